@@ -1,0 +1,39 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  { ignores: ['dist/*', 'artifacts/*', 'coverage/*', '.expo/*'] },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-webview',
+              message: 'Only the web view adapter (src/webview/AppWebView.native.tsx) may use it.',
+            },
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: 'Use AppText, which carries the theme font.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/webview/AppWebView.native.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/widgets/AppText.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+]);

@@ -1,0 +1,90 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import * as Font from 'expo-font';
+import { useEffect, useState } from 'react';
+
+import { homeUrl } from './homeUrl';
+import type { FirstScreen, RootStackParamList } from './navigation/routes';
+import { OnboardingScreen } from './screens/OnboardingScreen';
+import { SplashScreen } from './screens/SplashScreen';
+import { WebviewScreen } from './screens/WebviewScreen';
+import { StorageHelper } from './storage/StorageHelper';
+import { fontFaces, theme } from './theme';
+
+export const APP_TITLE = 'Velqora';
+
+export const onboardingScreen: FirstScreen = { name: 'Onboarding' };
+export const webviewScreen: FirstScreen = { name: 'Webview', params: { url: homeUrl } };
+
+/** Onboarding on a first run or when the flag cannot be read; the site otherwise. */
+export async function getFirstScreen(): Promise<FirstScreen> {
+  let isFirstTime: boolean;
+  try {
+    isFirstTime = await StorageHelper.getBool();
+  } catch {
+    return onboardingScreen;
+  }
+  console.log(`IS FIRST TIME USER: ${isFirstTime}`);
+  return isFirstTime ? onboardingScreen : webviewScreen;
+}
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: theme.colors.primary,
+    background: theme.colors.background,
+    card: theme.colors.background,
+  },
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function MyApp({ firstScreen }: { firstScreen: FirstScreen }) {
+  return (
+    <NavigationContainer
+      theme={navigationTheme}
+      // Browsers show the document title where phones show the app name.
+      documentTitle={{ formatter: () => APP_TITLE }}>
+      <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+        <Stack.Screen
+          name="Splash"
+          component={SplashScreen}
+          initialParams={{ nextScreen: firstScreen }}
+        />
+        <Stack.Screen name="Onboarding" component={OnboardingScreen} />
+        <Stack.Screen name="Webview" component={WebviewScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** Fonts missing is a cosmetic loss, never a reason not to start. */
+function loadFonts(): Promise<void> {
+  return Font.loadAsync(fontFaces).catch(() => undefined);
+}
+
+/** Draws nothing (the native launch screen stays up) until the first screen is known. */
+export function Root({ ready }: { ready: Promise<FirstScreen> }) {
+  const [firstScreen, setFirstScreen] = useState<FirstScreen | null>(null);
+  useEffect(() => {
+    let live = true;
+    void ready.then((screen) => {
+      if (live) setFirstScreen(screen);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return firstScreen ? <MyApp firstScreen={firstScreen} /> : null;
+}
+
+/**
+ * React Native needs the root registered synchronously, so the wait for the
+ * flag happens inside the root rather than before registering it.
+ */
+export function main(): void {
+  const ready = Promise.all([getFirstScreen(), loadFonts()]).then(([screen]) => screen);
+  registerRootComponent(() => <Root ready={ready} />);
+}

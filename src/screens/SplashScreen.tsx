@@ -1,0 +1,65 @@
+import { Image } from 'expo-image';
+import * as LaunchScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ScreenProps } from '../navigation/routes';
+import { theme } from '../theme';
+
+export const SPLASH_DELAY_MS = 4000;
+export const LOGO_WIDTH = 200;
+/** Width over height of the logo picture (assets/src/logo.svg's canvas). */
+export const LOGO_ASPECT_RATIO = 300 / 220;
+
+const logo = require('../../assets/tavik_logo.png');
+
+function hideLaunchScreen(): void {
+  // Rejects when there is no native launch screen (web, Expo Go reloads); nothing to do then.
+  LaunchScreen.hideAsync().catch(() => undefined);
+}
+
+/** The logo on the primary colour, then the screen chosen at start-up in its place. */
+export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {
+  const { nextScreen } = route.params;
+
+  useEffect(() => {
+    // Mount happens once per splash; re-renders and rotation keep this timer.
+    // Unmounting clears it, so a splash that has left the stack does nothing.
+    const timer = setTimeout(() => {
+      if (nextScreen.name === 'Webview') navigation.replace('Webview', nextScreen.params);
+      else navigation.replace('Onboarding');
+    }, SPLASH_DELAY_MS);
+    return () => clearTimeout(timer);
+    // The first screen is fixed for the process; the timer must never restart.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.screen} testID="splash-screen">
+      <StatusBar style="light" />
+      <Image
+        source={logo}
+        style={styles.logo}
+        contentFit="contain"
+        accessibilityLabel="Velqora"
+        // The launch screen shows the same logo; drop it only once ours is on screen.
+        onDisplay={hideLaunchScreen}
+        onError={hideLaunchScreen}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.colors.primary,
+  },
+  logo: {
+    width: LOGO_WIDTH,
+    aspectRatio: LOGO_ASPECT_RATIO,
+  },
+});

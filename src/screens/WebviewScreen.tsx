@@ -1,17 +1,193 @@
-import { StyleSheet, View } from 'react-native';
+import { useFocusEffect, usePreventRemove, type NavigationAction } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { homeUrl } from '../homeUrl';
 import type { ScreenProps } from '../navigation/routes';
-import { AppText } from '../widgets/AppText';
+import { theme } from '../theme';
+import { AppWebView } from '../webview/AppWebView';
+import type { PermissionRequest, WebViewController } from '../webview/contract';
+import { decidePermission } from '../webview/permissionPolicy';
+import { PullToRefreshController } from '../webview/PullToRefreshController';
+import { buildWebViewSettings, pullToRefreshOptions } from '../webview/settings';
+import { useBrowserBack } from '../webview/useBrowserBack';
+import { AppPromptWidget } from '../widgets/AppPromptWidget';
+import { Spinner } from '../widgets/Spinner';
 
-/** Placeholder until the web view host lands. */
-export function WebviewScreen({ route }: ScreenProps<'Webview'>) {
+export const ERROR_MESSAGE = 'Oops an error occured\nCheck your internet and try again 😕 😕..';
+export const ERROR_PICTURE = 'assets/soory.svg';
+/** Applied on every progress and load-stop event; the engine keeps it within its limits. */
+export const ZOOM_NUDGE = 0.02;
+
+export const progressLine = (progress: number) =>
+  `--------------PROGRESS--------------------${progress}------------------`;
+export const errorLine = (message: string) =>
+  `----------------------------------${message}------------------`;
+
+/** Android reloads; iOS loads the current address anew; elsewhere a pull does nothing. */
+function refresh(controller: WebViewController | null): void {
+  if (controller === null) return;
+  if (Platform.OS === 'android') {
+    controller.reload();
+  } else if (Platform.OS === 'ios') {
+    void controller.getUrl().then((url) => controller.loadUrl(url));
+  }
+}
+
+/** The company's site, full screen, with loading and error overlays around it. */
+export function WebviewScreen({ navigation, route }: ScreenProps<'Webview'>) {
+  const { url } = route.params;
+  const screenSize = useWindowDimensions();
+
+  // Renewed only when the engine lost its renderer: a new key is a fresh view.
+  const [webViewKey, setWebViewKey] = useState(0);
+  const webViewController = useRef<WebViewController | null>(null);
+  const rendererGone = useRef(false);
+  const [webViewSettings] = useState(buildWebViewSettings);
+  const [pullToRefreshController] = useState(
+    () => new PullToRefreshController(pullToRefreshOptions),
+  );
+  useEffect(
+    () => pullToRefreshController.setRefreshAction(() => refresh(webViewController.current)),
+    [pullToRefreshController],
+  );
+  const [isLoading, setIsLoading] = useState(true);
+  const [isErrorState, setIsErrorState] = useState(false);
+
+  const events = {
+    onCreated(controller: WebViewController) {
+      webViewController.current = controller;
+      console.log('created');
+    },
+    onLoadStart() {
+      setIsLoading(true);
+      setIsErrorState(false);
+    },
+    onProgressChanged(progress: number) {
+      console.log(progressLine(progress));
+      webViewController.current?.zoomBy(ZOOM_NUDGE, false);
+      if (progress === 100) {
+        setIsLoading(false);
+        pullToRefreshController.endRefreshing();
+      }
+    },
+    onLoadStop() {
+      pullToRefreshController.endRefreshing();
+      webViewController.current?.zoomBy(ZOOM_NUDGE, false);
+      setIsLoading(false);
+    },
+    onLoadError(_url: string, _code: number, message: string) {
+      console.log(errorLine(message));
+      setIsLoading(false);
+      setIsErrorState(true);
+      pullToRefreshController.endRefreshing();
+    },
+    onNavigationRequest: () => undefined,
+    onPermissionRequest: ({ origin, resources }: PermissionRequest) =>
+      decidePermission(homeUrl, origin, resources),
+    // A redraw that changes nothing draws nothing new, so there is nothing to do.
+    onUpdateVisitedHistory() {},
+    onConsoleMessage() {},
+    onRendererGone() {
+      // The view is dead; keep the app up and offer the retry, which makes a new one.
+      rendererGone.current = true;
+      webViewController.current = null;
+      setIsLoading(false);
+      setIsErrorState(true);
+      pullToRefreshController.endRefreshing();
+    },
+  };
+
+  function tryAgain() {
+    if (rendererGone.current) {
+      rendererGone.current = false;
+      setWebViewKey((key) => key + 1);
+    } else {
+      webViewController.current?.reload();
+    }
+  }
+
+  /**
+   * Back goes through the site's history first; without history the screen
+   * may close. Before the view exists there is nothing to ask, so it stays.
+   */
+  const requestBack = useCallback((leave: () => void) => {
+    const controller = webViewController.current;
+    if (controller === null) return;
+    void controller.canGoBack().then((canGoBack) => {
+      if (canGoBack) controller.goBack();
+      else leave();
+    });
+  }, []);
+
+  // Removal the screen has agreed to; while set, nothing is prevented.
+  const [allowedRemoval, setAllowedRemoval] = useState<NavigationAction | null>(null);
+  usePreventRemove(allowedRemoval === null, ({ data }) =>
+    requestBack(() => setAllowedRemoval(data.action)),
+  );
+  useEffect(() => {
+    // Removes this screen, so the permission never needs taking back.
+    if (allowedRemoval !== null) navigation.dispatch(allowedRemoval);
+  }, [allowedRemoval, navigation]);
+
+  // As the only screen nothing is removed, so Android's back key would just
+  // leave the app; ask the site first.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (navigation.canGoBack()) return false;
+        requestBack(() => BackHandler.exitApp());
+        return true;
+      });
+      return () => subscription.remove();
+    }, [navigation, requestBack]),
+  );
+
+  useBrowserBack(requestBack, navigation);
+
   return (
     <View style={styles.screen} testID="webview-screen">
-      <AppText>Web view placeholder: {route.params.url}</AppText>
+      <StatusBar style="light" />
+      <SafeAreaView style={styles.safeArea}>
+        <View style={[styles.webViewBox, { width: screenSize.width, height: screenSize.height }]}>
+          <AppWebView
+            key={webViewKey}
+            initialUrl={url}
+            settings={webViewSettings}
+            pullToRefreshController={pullToRefreshController}
+            {...events}
+          />
+        </View>
+        {isLoading && (
+          <View style={styles.overlay} testID="loading-overlay">
+            <Spinner size={30} strokeWidth={5} color={theme.colors.primary} />
+          </View>
+        )}
+        {isErrorState && (
+          <View style={styles.overlay} testID="error-overlay">
+            <AppPromptWidget
+              message={ERROR_MESSAGE}
+              svgAsset={ERROR_PICTURE}
+              onPressed={tryAgain}
+            />
+          </View>
+        )}
+      </SafeAreaView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: theme.colors.black },
+  // The web view is as big as the whole screen; what the safe area cannot hold is cut off.
+  safeArea: { flex: 1, overflow: 'hidden' },
+  webViewBox: { position: 'absolute', top: 0, left: 0 },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.colors.background,
+  },
 });

@@ -1,0 +1,67 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+export interface SpinnerProps {
+  size: number;
+  strokeWidth: number;
+  color: string;
+  accessibilityLabel?: string;
+}
+
+/**
+ * An indeterminate circular spinner drawn as a vector arc, so its line width
+ * is the same on every platform (the system spinner's is fixed).
+ */
+export function Spinner({
+  size,
+  strokeWidth,
+  color,
+  accessibilityLabel = 'Loading',
+}: SpinnerProps) {
+  const [turn] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: true,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+
+  const radius = (size - strokeWidth) / 2;
+  const circumference = 2 * Math.PI * radius;
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+
+  return (
+    <Animated.View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ busy: true }}
+      style={[styles.box, { width: size, height: size, transform: [{ rotate }] }]}>
+      <Svg width={size} height={size}>
+        <Circle
+          cx={size / 2}
+          cy={size / 2}
+          r={radius}
+          stroke={color}
+          strokeWidth={strokeWidth}
+          strokeLinecap="round"
+          fill="none"
+          // Three quarters drawn, one quarter open: the gap is what shows the turning.
+          strokeDasharray={`${circumference * 0.75} ${circumference}`}
+        />
+      </Svg>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -7,3 +7,5 @@ jest.mock('expo-constants', () => {
   const expoConfig = appConfig({ config: {} } as ConfigContext);
   return { __esModule: true, ...actual, default: { ...actual.default, expoConfig } };
 });
+
+jest.mock('react-native-webview', () => jest.requireActual('./src/test/fakeNativeWebView'));

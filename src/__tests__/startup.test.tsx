@@ -76,6 +76,8 @@ describe('start-up', () => {
       act(() => jest.advanceTimersByTime(1));
       expect(screen.getByTestId(testID)).toBeOnTheScreen();
       expect(screen.queryByTestId('splash-screen')).toBeNull();
+      // Unmount under the fake clock that scheduled the screens' timers.
+      screen.unmount();
     });
   });
 });

@@ -22,16 +22,25 @@ export function Spinner({
   const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    const loop = Animated.loop(
+    let spinning = true;
+    // One turn at a time, restarted only while mounted: a stopped spinner can
+    // never be restarted by a late completion callback.
+    const turnOnce = () => {
+      turn.setValue(0);
       Animated.timing(turn, {
         toValue: 1,
         duration: 1000,
         easing: Easing.linear,
         useNativeDriver: true,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
+      }).start(({ finished }) => {
+        if (finished && spinning) turnOnce();
+      });
+    };
+    turnOnce();
+    return () => {
+      spinning = false;
+      turn.stopAnimation();
+    };
   }, [turn]);
 
   const radius = (size - strokeWidth) / 2;

@@ -112,21 +112,24 @@ export function WebviewScreen({ navigation, route }: ScreenProps<'Webview'>) {
   /**
    * Back goes through the site's history first; without history the screen
    * may close. Before the view exists there is nothing to ask, so it stays.
+   * Resolves to whether `leave` was called.
    */
-  const requestBack = useCallback((leave: () => void) => {
+  const requestBack = useCallback(async (leave: () => void): Promise<boolean> => {
     const controller = webViewController.current;
-    if (controller === null) return;
-    void controller.canGoBack().then((canGoBack) => {
-      if (canGoBack) controller.goBack();
-      else leave();
-    });
+    if (controller === null) return false;
+    if (await controller.canGoBack()) {
+      controller.goBack();
+      return false;
+    }
+    leave();
+    return true;
   }, []);
 
   // Removal the screen has agreed to; while set, nothing is prevented.
   const [allowedRemoval, setAllowedRemoval] = useState<NavigationAction | null>(null);
-  usePreventRemove(allowedRemoval === null, ({ data }) =>
-    requestBack(() => setAllowedRemoval(data.action)),
-  );
+  usePreventRemove(allowedRemoval === null, ({ data }) => {
+    void requestBack(() => setAllowedRemoval(data.action));
+  });
   useEffect(() => {
     // Removes this screen, so the permission never needs taking back.
     if (allowedRemoval !== null) navigation.dispatch(allowedRemoval);
@@ -138,7 +141,7 @@ export function WebviewScreen({ navigation, route }: ScreenProps<'Webview'>) {
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
         if (navigation.canGoBack()) return false;
-        requestBack(() => BackHandler.exitApp());
+        void requestBack(() => BackHandler.exitApp());
         return true;
       });
       return () => subscription.remove();

@@ -116,8 +116,9 @@ export function AppWebView(props: AppWebViewProps) {
   }, [controller, src]);
 
   function watchForNavigation(view: Window | null) {
-    // A navigation the page starts itself (a link, a form) unloads it first.
-    view?.addEventListener('pagehide', () => {
+    // A navigation the page starts itself (a link, a form) asks to unload it
+    // first, before the request goes out.
+    view?.addEventListener('beforeunload', () => {
       const current = state.current;
       if (current.loading) return;
       current.loading = true;

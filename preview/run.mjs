@@ -1,0 +1,51 @@
+// npm run preview: builds the web app for this port and serves it with the site.
+import { spawnSync } from 'node:child_process';
+import { statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { createPreviewServer } from './server.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const port = Number(process.env.PORT ?? 8080);
+const siteDir = resolve(process.env.SITE_DIR ?? join(root, 'preview/site'));
+const host = `127.0.0.1:${port}`;
+
+function fail(message) {
+  console.error(`preview: ${message}`);
+  process.exit(1);
+}
+
+if (!Number.isInteger(port) || port < 1 || port > 65535)
+  fail(`PORT "${process.env.PORT}" is not a port number`);
+try {
+  if (!statSync(siteDir).isDirectory()) throw new Error();
+} catch {
+  fail(`SITE_DIR "${siteDir}" is not a folder`);
+}
+
+const appDir = join(root, 'dist/preview', String(port));
+if (process.env.PREVIEW_SKIP_BUILD !== '1') {
+  console.log(`Building the web app for http://${host}/app/home ...`);
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', appDir], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, VELQORA_HOME_HOST: host, VELQORA_HOME_SCHEME: 'http', CI: '1' },
+  });
+  if (build.status !== 0) fail('the web build failed (see above)');
+}
+
+const server = createPreviewServer({ appDir, siteDir, delays: { '/app/slow': 3000 } });
+server.on('error', (error) => {
+  fail(error.code === 'EADDRINUSE' ? `port ${port} is already in use (set PORT)` : error.message);
+});
+server.listen(port, '127.0.0.1', () => {
+  console.log(`Velqora preview: http://${host}/  (site: ${siteDir})`);
+});
+
+function stop() {
+  server.close(() => process.exit(0));
+  server.closeAllConnections();
+}
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

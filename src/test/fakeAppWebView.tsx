@@ -14,7 +14,7 @@ export const fakeWebView = {
     reload: jest.fn(),
     getUrl: jest.fn(async (): Promise<string | null> => 'https://app.velqora.com/app/home'),
     loadUrl: jest.fn(),
-    canGoBack: jest.fn(async () => false),
+    canGoBack: jest.fn(async (): Promise<boolean> => false),
     goBack: jest.fn(),
     zoomBy: jest.fn(),
   } satisfies WebViewController,
@@ -27,7 +27,7 @@ export const fakeWebView = {
     fakeWebView.props = null;
     fakeWebView.mounts = 0;
     Object.values(fakeWebView.controller).forEach((mock) => mock.mockClear());
-    fakeWebView.controller.canGoBack.mockImplementation(async () => false);
+    fakeWebView.controller.canGoBack.mockImplementation(async (): Promise<boolean> => false);
   },
 };
 

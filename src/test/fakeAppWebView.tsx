@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { View } from 'react-native';
 
 import type { AppWebViewProps, WebViewController } from '../webview/contract';
@@ -32,7 +32,9 @@ export const fakeWebView = {
 };
 
 export function AppWebView(props: AppWebViewProps) {
-  fakeWebView.props = props;
+  useLayoutEffect(() => {
+    fakeWebView.props = props;
+  });
   useEffect(() => {
     fakeWebView.mounts += 1;
   }, []);

@@ -107,6 +107,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'com.velqora.app',
     supportsTablet: true,
+    // The site's pages ask for these (identity checks, support calls, nearby offices).
+    infoPlist: {
+      NSCameraUsageDescription:
+        'Velqora uses the camera when a Velqora page asks for it, for example to check your identity.',
+      NSMicrophoneUsageDescription:
+        'Velqora uses the microphone when a Velqora page asks for it, for example for a support call.',
+      NSLocationWhenInUseUsageDescription:
+        'Velqora uses your location when a Velqora page asks for it, for example to find an office near you.',
+    },
   },
   android: {
     package: 'com.velqora.app',
@@ -115,6 +124,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/adaptive-icon.png',
     },
     predictiveBackGestureEnabled: false,
+    // Only what the site's pages can ask for through the web view.
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      // Without it, audio capture in the web view fails.
+      'android.permission.MODIFY_AUDIO_SETTINGS',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+    ],
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+    ],
   },
   web: {
     favicon: './assets/favicon.png',

@@ -1,26 +1,103 @@
-import { StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { homeUrl } from '../homeUrl';
 import type { ScreenProps } from '../navigation/routes';
 import { StorageHelper } from '../storage/StorageHelper';
-import { AppText } from '../widgets/AppText';
+import { theme } from '../theme';
+import { Indicator } from '../widgets/Indicator';
+import { NextButton } from '../widgets/NextButton';
+import { OnboardingItem, type OnboardingItemProps } from '../widgets/OnboardingItem';
+import { Pager, type PagerHandle } from '../widgets/Pager';
 
-/** Placeholder until the onboarding pager lands: one tap to the site. */
+/** The company's copy, exactly as written. */
+export const onboardingPages: readonly OnboardingItemProps[] = [
+  {
+    description: 'We have the tools, people, and resources to help you reach your goals',
+    title: 'We are one gaint trades',
+    imagePath: 'assets/onboard1.png',
+  },
+  {
+    description: 'Continuous innovation helps us bring the best of Brundalor Tech to our clients.',
+    title: 'We are innovators',
+    imagePath: 'assets/onboard2.png',
+  },
+  {
+    description:
+      'Transparent fee system and automatic withdrawal makes our platform the best in the field of bitcoin investment.',
+    title: 'No hidden fees flexible repayment. ',
+    imagePath: 'assets/onboard3.png',
+  },
+  {
+    description: 'Get started in simple steps It only takes a few minutes.',
+    title: 'Get started',
+    imagePath: 'assets/onboard4.png',
+  },
+];
+
+const LAST_PAGE = onboardingPages.length - 1;
+const RING_STEP = 0.25;
+
+/** Four pages that introduce the company on the first run, then the site. */
 export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
+  const screenSize = useWindowDimensions();
+  const [currentPage, setCurrentPage] = useState(0);
+  const [progress, setProgress] = useState(RING_STEP);
+  const pageController = useRef<PagerHandle>(null);
+  // Mirrors currentPage for handlers that run before the next render.
+  const shownPage = useRef(0);
+
+  function onPageChanged(index: number) {
+    // Every reported change moves the ring one step in its direction.
+    const step = index < shownPage.current ? -RING_STEP : RING_STEP;
+    setProgress((value) => value + step);
+    shownPage.current = index;
+    setCurrentPage(index);
+  }
+
+  function switchPage() {
+    // A tap that lands while the site is already on its way in is not a new request.
+    if (!navigation.isFocused()) return;
+    if (shownPage.current === LAST_PAGE) {
+      navigation.push('Webview', { url: homeUrl });
+      void StorageHelper.setBool();
+    }
+    pageController.current?.jumpToPage(shownPage.current + 1);
+  }
+
+  const pagerHeight = screenSize.height * 0.75;
+
   return (
-    <View style={styles.screen} testID="onboarding-screen">
-      <AppText
-        accessibilityRole="button"
-        onPress={() => {
-          navigation.push('Webview', { url: homeUrl });
-          void StorageHelper.setBool();
-        }}>
-        Onboarding placeholder — continue
-      </AppText>
-    </View>
+    <SafeAreaView style={styles.screen} edges={['bottom']} testID="onboarding-screen">
+      <StatusBar style="dark" />
+      <Pager
+        ref={pageController}
+        width={screenSize.width}
+        height={pagerHeight}
+        pageCount={onboardingPages.length}
+        onPageChanged={onPageChanged}
+        renderPage={(index) => <OnboardingItem {...onboardingPages[index]} />}
+      />
+      <View style={styles.bottom}>
+        <View style={styles.row}>
+          <Indicator currentIndex={currentPage} itemCount={onboardingPages.length} />
+          <NextButton progress={progress} onTap={switchPage} />
+        </View>
+      </View>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: theme.colors.background },
+  bottom: { flex: 1, justifyContent: 'flex-end' },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+  },
 });

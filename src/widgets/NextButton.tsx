@@ -1,0 +1,86 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { I18nManager, Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { theme } from '../theme';
+
+export const NEXT_BUTTON_SIZE = 70;
+const RING_WIDTH = 4;
+const RING_RADIUS = (NEXT_BUTTON_SIZE - RING_WIDTH) / 2;
+const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
+
+export interface NextButtonProps {
+  onTap: () => void;
+  /** The ring's fill: 0.25 a quarter, 1 and above a closed ring. */
+  progress: number;
+}
+
+/** The arc's drawn length: nothing below 0, the whole ring from 1 up. */
+export function ringArcLength(progress: number): number {
+  return RING_LENGTH * Math.min(Math.max(progress, 0), 1);
+}
+
+/** A round arrow button inside a ring that shows how far the user has come. */
+export function NextButton({ onTap, progress }: NextButtonProps) {
+  const arc = ringArcLength(progress);
+  const centre = NEXT_BUTTON_SIZE / 2;
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel="Next"
+      style={styles.square}
+      testID="next-button">
+      <Svg width={NEXT_BUTTON_SIZE} height={NEXT_BUTTON_SIZE} style={StyleSheet.absoluteFill}>
+        <Circle
+          cx={centre}
+          cy={centre}
+          r={RING_RADIUS}
+          stroke="#EEEEEE"
+          strokeWidth={RING_WIDTH}
+          fill="none"
+        />
+        {arc > 0 && (
+          <Circle
+            testID="next-button-arc"
+            cx={centre}
+            cy={centre}
+            r={RING_RADIUS}
+            stroke={theme.colors.primary}
+            strokeWidth={RING_WIDTH}
+            fill="none"
+            strokeDasharray={`${arc} ${RING_LENGTH}`}
+            // Start at twelve o'clock and fill clockwise.
+            transform={`rotate(-90 ${centre} ${centre})`}
+          />
+        )}
+      </Svg>
+      <View style={styles.disc}>
+        <MaterialIcons
+          name="arrow-forward"
+          size={24}
+          color={theme.colors.white}
+          style={I18nManager.isRTL ? styles.mirrored : undefined}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  square: {
+    width: NEXT_BUTTON_SIZE,
+    height: NEXT_BUTTON_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disc: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: theme.colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});

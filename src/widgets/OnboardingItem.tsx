@@ -1,0 +1,75 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+import { theme } from '../theme';
+import { AppText } from './AppText';
+
+export interface OnboardingItemProps {
+  description: string;
+  title: string;
+  imagePath: string;
+}
+
+// The pictures as drawn: 300 x 260 logical pixels (their PNGs are 3x).
+const IMAGE_WIDTH = 300;
+const IMAGE_HEIGHT = 260;
+
+const images: Record<string, number> = {
+  'assets/onboard1.png': require('../../assets/onboard1.png'),
+  'assets/onboard2.png': require('../../assets/onboard2.png'),
+  'assets/onboard3.png': require('../../assets/onboard3.png'),
+  'assets/onboard4.png': require('../../assets/onboard4.png'),
+};
+
+/** One page of the onboarding: a picture above its title and description. */
+export function OnboardingItem({ description, title, imagePath }: OnboardingItemProps) {
+  return (
+    <View style={styles.page}>
+      <View style={styles.imageSpace}>
+        <Image
+          source={images[imagePath]}
+          style={styles.image}
+          contentFit="contain"
+          accessibilityIgnoresInvertColors
+        />
+      </View>
+      <AppText style={styles.title} accessibilityRole="header">
+        {title}
+      </AppText>
+      <AppText style={styles.description}>{description}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    justifyContent: 'flex-end',
+    alignItems: 'flex-start',
+  },
+  imageSpace: {
+    flex: 1,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Its own size, or smaller when the texts leave less room.
+  image: {
+    width: '100%',
+    height: '100%',
+    maxWidth: IMAGE_WIDTH,
+    maxHeight: IMAGE_HEIGHT,
+  },
+  title: {
+    fontFamily: theme.fonts.segoeMedium,
+    fontSize: 25,
+    color: theme.colors.text,
+  },
+  description: {
+    fontFamily: theme.fonts.segoe,
+    fontSize: 16,
+    color: '#9E9E9E',
+  },
+});

@@ -1,0 +1,137 @@
+import { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import { Animated, PanResponder, StyleSheet, View, type PanResponderInstance } from 'react-native';
+
+export interface PagerHandle {
+  /** Shows `index` at once; an index outside the pages changes nothing. */
+  jumpToPage(index: number): void;
+}
+
+export interface PagerProps {
+  ref?: Ref<PagerHandle>;
+  width: number;
+  height: number;
+  pageCount: number;
+  /** Called once for every change of the shown page, by swipe or by jump. */
+  onPageChanged: (index: number) => void;
+  renderPage: (index: number) => ReactNode;
+}
+
+const SETTLE_MS = 250;
+/** A swipe turns the page past this share of the width, or when flung faster than this. */
+const DISTANCE_SHARE = 0.25;
+const FLING_SPEED = 0.3;
+
+/** The pager's page, gesture and position, outside React's render cycle. */
+class PagerModel {
+  page = 0;
+  width: number;
+  pageCount: number;
+  private onShown: (index: number) => void = () => undefined;
+  readonly offset = new Animated.Value(0);
+  readonly responder: PanResponderInstance;
+
+  constructor(width: number, pageCount: number) {
+    this.width = width;
+    this.pageCount = pageCount;
+    this.responder = PanResponder.create({
+      onMoveShouldSetPanResponder: (_, { dx, dy }) =>
+        Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(dy),
+      onPanResponderGrant: () => this.offset.stopAnimation(),
+      onPanResponderMove: (_, { dx }) => {
+        // Resist past the first and the last page.
+        const atEdge = (dx > 0 && this.page === 0) || (dx < 0 && this.page === this.pageCount - 1);
+        this.offset.setValue(-this.page * this.width + (atEdge ? dx / 3 : dx));
+      },
+      onPanResponderRelease: (_, { dx, vx }) => {
+        let target = this.page;
+        if (dx < -this.width * DISTANCE_SHARE || vx < -FLING_SPEED) target += 1;
+        else if (dx > this.width * DISTANCE_SHARE || vx > FLING_SPEED) target -= 1;
+        this.settle(Math.min(Math.max(target, 0), this.pageCount - 1));
+      },
+      onPanResponderTerminate: () => this.settle(this.page),
+    });
+  }
+
+  /** Who hears of page changes; the latest handlers of the pager's owner. */
+  listen(pageCount: number, onShown: (index: number) => void): void {
+    this.pageCount = pageCount;
+    this.onShown = onShown;
+  }
+
+  resize(width: number): void {
+    this.width = width;
+    this.offset.setValue(-this.page * width);
+  }
+
+  jumpToPage(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= this.pageCount) return;
+    this.offset.stopAnimation();
+    this.offset.setValue(-index * this.width);
+    this.show(index);
+  }
+
+  private settle(target: number): void {
+    Animated.timing(this.offset, {
+      toValue: -target * this.width,
+      duration: SETTLE_MS,
+      useNativeDriver: false,
+    }).start();
+    this.show(target);
+  }
+
+  private show(index: number): void {
+    if (index === this.page) return;
+    this.page = index;
+    this.onShown(index);
+  }
+}
+
+/**
+ * A horizontal pager that behaves the same on every platform: a swipe or a
+ * fling moves at most one page, and every page change is reported exactly
+ * once.
+ */
+export function Pager({ ref, width, height, pageCount, onPageChanged, renderPage }: PagerProps) {
+  const [model] = useState(() => new PagerModel(width, pageCount));
+  const [page, setPage] = useState(0);
+
+  useEffect(() => {
+    model.listen(pageCount, (index) => {
+      setPage(index);
+      onPageChanged(index);
+    });
+  });
+  // A new width (rotation) keeps the page and moves the row under it.
+  useEffect(() => model.resize(width), [model, width]);
+
+  useImperativeHandle(ref, () => ({ jumpToPage: (index) => model.jumpToPage(index) }), [model]);
+
+  return (
+    <View
+      style={[styles.viewport, { width, height }]}
+      {...model.responder.panHandlers}
+      testID="pager">
+      <Animated.View
+        style={[
+          styles.row,
+          { width: width * pageCount, transform: [{ translateX: model.offset }] },
+        ]}>
+        {Array.from({ length: pageCount }, (_, index) => (
+          <View
+            key={index}
+            style={{ width, height }}
+            // Only the page on screen is read out.
+            accessibilityElementsHidden={index !== page}
+            importantForAccessibility={index === page ? 'auto' : 'no-hide-descendants'}>
+            {renderPage(index)}
+          </View>
+        ))}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  viewport: { overflow: 'hidden' },
+  row: { flexDirection: 'row', flex: 1 },
+});

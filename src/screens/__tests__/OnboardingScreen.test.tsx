@@ -99,7 +99,7 @@ describe('OnboardingScreen', () => {
     for (let tap = 0; tap < 3; tap++) tapNext();
     tapNext();
     tapNext();
-    const routes = navigationRef.getRootState().routes.map((route) => route.name);
+    const routes = navigationRef.getRootState()?.routes.map((route) => route.name);
     expect(routes).toEqual(['Onboarding', 'Webview']);
   });
 

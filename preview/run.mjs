@@ -27,11 +27,16 @@ try {
 const appDir = join(root, 'dist/preview', String(port));
 if (process.env.PREVIEW_SKIP_BUILD !== '1') {
   console.log(`Building the web app for http://${host}/app/home ...`);
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', appDir], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, VELQORA_HOME_HOST: host, VELQORA_HOME_SCHEME: 'http', CI: '1' },
-  });
+  const build = spawnSync(
+    'npx',
+    // --clear: the home address is baked into the bundle, and Metro's cache would keep the last one.
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', appDir],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, VELQORA_HOME_HOST: host, VELQORA_HOME_SCHEME: 'http', CI: '1' },
+    },
+  );
   if (build.status !== 0) fail('the web build failed (see above)');
 }
 

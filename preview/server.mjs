@@ -37,10 +37,20 @@ function fileFor(root, urlPath) {
   return null;
 }
 
-function send(res, file, status = 200) {
-  res.writeHead(status, {
+/**
+ * On a phone the web view answers the site's permission requests; in a
+ * browser the frame's allow attribute covers the site's own pages only, and a
+ * page could still hand the camera on to a frame of another origin. This
+ * header keeps every powerful feature to the site's own origin, as the app's
+ * rule says.
+ */
+const SITE_PERMISSIONS = 'camera=(self), microphone=(self), geolocation=(self), midi=(self)';
+
+function send(res, file, headers = {}) {
+  res.writeHead(200, {
     'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
     'Cache-Control': 'no-store',
+    ...headers,
   });
   createReadStream(file).pipe(res);
 }
@@ -65,7 +75,7 @@ export function createPreviewServer({ appDir, siteDir, delays = {} }) {
         return;
       }
       const delay = delays[path.replace(/\/$/, '')] ?? 0;
-      setTimeout(() => send(res, file), delay);
+      setTimeout(() => send(res, file, { 'Permissions-Policy': SITE_PERMISSIONS }), delay);
       return;
     }
     // Anything else is the app; unknown paths get its page, as a single-page app.

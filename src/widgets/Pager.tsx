@@ -132,6 +132,7 @@ export function Pager({ ref, width, height, pageCount, onPageChanged, renderPage
 }
 
 const styles = StyleSheet.create({
-  viewport: { overflow: 'hidden' },
+  // No text selection: in a browser a drag would select the texts instead of turning the page.
+  viewport: { overflow: 'hidden', userSelect: 'none' },
   row: { flexDirection: 'row', flex: 1 },
 });

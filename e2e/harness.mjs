@@ -1,0 +1,85 @@
+// Starts the browser preview and a phone-sized Chromium for the journeys.
+import { spawn, execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const PORT = Number(process.env.E2E_PORT ?? 8091);
+export const ORIGIN = `http://127.0.0.1:${PORT}`;
+export const HOME = `${ORIGIN}/app/home`;
+export const SHOTS = join(root, 'artifacts/screenshots');
+mkdirSync(SHOTS, { recursive: true });
+
+/** Chromium from CHROMIUM_PATH or the PATH; users' browsers live in different places. */
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export async function startPreview() {
+  const child = spawn('node', [join(root, 'preview/run.mjs')], {
+    cwd: root,
+    env: { ...process.env, PORT: String(PORT) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      if (output.includes('Velqora preview:')) resolve();
+    });
+    child.on('exit', (code) => reject(new Error(`preview exited with ${code}:\n${output}`)));
+  });
+  return {
+    stop: () =>
+      new Promise((resolve) => {
+        child.once('exit', resolve);
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+export async function launchBrowser() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      // A camera and microphone that exist and say yes, as the phone's own one-time prompt would.
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  });
+}
+
+/** A phone-sized page; `returning` makes it a user who finished the onboarding before. */
+export async function openPhone(browser, { returning = false } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  if (returning) {
+    await context.addInitScript(() => {
+      if (window === window.top) window.localStorage.setItem('isFirstTime', 'false');
+    });
+  }
+  const page = await context.newPage();
+  const logs = [];
+  page.on('console', (message) => logs.push(message.text()));
+  return { context, page, logs };
+}
+
+export const shot = (page, name) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
+
+/** The site's document inside the web view. */
+export const site = (page) => page.frameLocator('iframe[title="Velqora"]');

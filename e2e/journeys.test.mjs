@@ -1,0 +1,145 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { HOME, launchBrowser, openPhone, shot, site, startPreview } from './harness.mjs';
+
+const TITLES = [
+  'We are one gaint trades',
+  'We are innovators',
+  'No hidden fees flexible repayment.',
+  'Get started',
+];
+
+let preview;
+let browser;
+before(async () => {
+  preview = await startPreview();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await preview?.stop();
+});
+
+// The browser's Back button; headless Chromium has no toolbar to take Alt+Left.
+const browserBack = (page) => page.evaluate(() => window.history.back());
+const visible = (page, testId) => page.getByTestId(testId).isVisible();
+const pageLabel = (page) => page.getByRole('progressbar', { name: /^Page/ }).getAttribute('aria-label');
+const ring = (page) => page.getByTestId('next-button-arc').getAttribute('stroke-dasharray');
+const ringShare = async (page) => {
+  const [arc, whole] = (await ring(page)).split(/[ ,]+/).map(Number);
+  return Math.round((arc / whole) * 100) / 100;
+};
+
+describe('first run', () => {
+  it('splash for four seconds, four pages, then the site; a reload goes straight to the site', async () => {
+    const { context, page, logs } = await openPhone(browser);
+    await page.goto(new URL(HOME).origin);
+    await page.getByTestId('splash-screen').waitFor();
+    await shot(page, '01-splash');
+    await page.waitForTimeout(3000);
+    assert.equal(await visible(page, 'splash-screen'), true, 'splash still up at 3 s');
+    await page.getByTestId('onboarding-screen').waitFor({ timeout: 3000 });
+    assert.ok(logs.includes('IS FIRST TIME USER: true'));
+
+    for (let index = 0; index < 4; index++) {
+      await page.getByText(TITLES[index], { exact: true }).waitFor();
+      assert.equal(await pageLabel(page), `Page ${index + 1} of 4`);
+      assert.equal(await ringShare(page), (index + 1) * 0.25);
+      await page.waitForTimeout(750); // the dots' animation
+      await shot(page, `02-onboarding-${index + 1}`);
+      if (index < 3) await page.getByRole('button', { name: 'Next' }).click();
+    }
+
+    await page.getByRole('button', { name: 'Next' }).click();
+    await site(page).getByText('Portfolio value').waitFor();
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await shot(page, '03-site');
+
+    await page.reload();
+    await page.getByTestId('splash-screen').waitFor();
+    await site(page).getByText('Portfolio value').waitFor({ timeout: 8000 });
+    assert.equal(await page.getByTestId('onboarding-screen').count(), 0);
+    assert.ok(logs.includes('IS FIRST TIME USER: false'));
+    await context.close();
+  });
+
+  it('back goes through the site first, then out of the web view to the onboarding', async () => {
+    const { context, page } = await openPhone(browser);
+    await page.goto(new URL(HOME).origin);
+    await page.getByTestId('onboarding-screen').waitFor({ timeout: 8000 });
+    // Swipe through, as a user would.
+    const pager = page.getByTestId('pager');
+    for (let swipe = 0; swipe < 3; swipe++) {
+      const box = await pager.boundingBox();
+      // On the texts: a drag that starts on a picture would drag the picture.
+      const y = box.y + box.height - 40;
+      await page.mouse.move(box.x + 320, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 60, y + 4, { steps: 8 });
+      await page.mouse.up();
+      await page.waitForTimeout(400);
+    }
+    assert.equal(await pageLabel(page), 'Page 4 of 4');
+    assert.equal(await ringShare(page), 1);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await site(page).getByText('Portfolio value').waitFor();
+
+    await site(page).getByRole('link', { name: 'Markets', exact: true }).click();
+    await site(page).getByText('SOL / USD').waitFor();
+    await browserBack(page);
+    await site(page).getByText('Portfolio value').waitFor();
+    assert.equal(await visible(page, 'webview-screen'), true, 'the site went back, the screen stayed');
+
+    await browserBack(page);
+    await page.getByText('Get started', { exact: true }).waitFor();
+    await page.getByTestId('webview-screen').waitFor({ state: 'detached' });
+    await context.close();
+  });
+});
+
+describe('returning user', () => {
+  it('sees the loading overlay while a page loads', async () => {
+    const { context, page } = await openPhone(browser, { returning: true });
+    await page.goto(new URL(HOME).origin);
+    await site(page).getByText('Portfolio value').waitFor({ timeout: 8000 });
+    await site(page).getByRole('link', { name: 'Reports' }).click();
+    await page.getByTestId('loading-overlay').waitFor();
+    await shot(page, '04-loading');
+    await site(page).getByRole('heading', { name: 'Statements' }).waitFor();
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('shows the error overlay when the site cannot be reached, and "Try again" brings it back', async () => {
+    const { context, page, logs } = await openPhone(browser, { returning: true });
+    await context.route('**/app/**', (route) => route.abort('connectionrefused'));
+    await page.goto(new URL(HOME).origin);
+    await page.getByTestId('error-overlay').waitFor({ timeout: 8000 });
+    await page.getByText('Check your internet and try again').waitFor();
+    assert.equal(await page.getByTestId('loading-overlay').count(), 0);
+    assert.ok(logs.some((line) => /^-{34}.+-{18}$/.test(line)), 'the error line is logged');
+    await page.getByTestId('prompt-picture').waitFor();
+    await page.waitForTimeout(300);
+    await shot(page, '05-error');
+
+    await context.unroute('**/app/**');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await site(page).getByText('Portfolio value').waitFor();
+    await page.getByTestId('error-overlay').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('grants the camera to the home origin and denies another origin', async () => {
+    const { context, page } = await openPhone(browser, { returning: true });
+    await page.goto(new URL(HOME).origin);
+    await site(page).getByText('Portfolio value').waitFor({ timeout: 8000 });
+    await site(page).getByRole('link', { name: 'Verify ID' }).click();
+    await site(page).getByRole('button', { name: 'Start camera' }).click();
+    await site(page).locator('#status').filter({ hasText: 'Granted' }).waitFor();
+    const partner = site(page).frameLocator('#partner');
+    await partner.locator('#status').filter({ hasText: /^Denied/ }).waitFor();
+    await shot(page, '06-permissions');
+    await context.close();
+  });
+});

@@ -1,0 +1,203 @@
+// npm run check:native: generates the Android and iOS projects in a scratch
+// copy (prebuild rewrites what it touches) and checks what a store build
+// would ship, since no phone build can run on this machine.
+import { execFileSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parse as parseJava } from 'java-parser';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const failures = [];
+const check = (ok, what) => {
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);
+  if (!ok) failures.push(what);
+};
+const read = (path) => readFileSync(path, 'utf8');
+
+// --- the web view patch: for the installed version, applied, and still Java
+const webviewVersion = JSON.parse(
+  read(join(root, 'node_modules/react-native-webview/package.json')),
+).version;
+const patches = readdirSync(join(root, 'patches')).filter((name) =>
+  name.startsWith('react-native-webview+'),
+);
+check(
+  patches.length === 1 && patches[0] === `react-native-webview+${webviewVersion}.patch`,
+  `the web view patch is for the installed react-native-webview ${webviewVersion} (${patches.join(', ')})`,
+);
+const webviewAndroid = join(root, 'node_modules/react-native-webview/android/src');
+const patchedJava = [
+  'main/java/com/reactnativecommunity/webview/RNCWebView.java',
+  'main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java',
+  'newarch/com/reactnativecommunity/webview/RNCWebViewManager.java',
+];
+for (const file of patchedJava) {
+  const source = read(join(webviewAndroid, file));
+  try {
+    parseJava(source);
+    check(true, `${file} parses as Java`);
+  } catch (error) {
+    check(false, `${file} parses as Java: ${error.message.split('\n')[0]}`);
+  }
+}
+check(
+  read(join(webviewAndroid, patchedJava[1])).includes('refusesPermissionRequestFrom'),
+  'the patch is applied: Android answers capture requests by origin',
+);
+check(
+  read(join(root, 'node_modules/react-native-webview/apple/RNCWebViewImpl.m')).includes(
+    'RNCIsSameOrigin',
+  ),
+  'the patch is applied: iOS compares scheme, host and port',
+);
+
+// --- prebuild in a scratch copy
+const scratch = mkdtempSync(join(tmpdir(), 'velqora-native-'));
+try {
+  for (const entry of readdirSync(root)) {
+    if (['node_modules', 'dist', 'artifacts', '.git', 'android', 'ios', '.expo'].includes(entry))
+      continue;
+    cpSync(join(root, entry), join(scratch, entry), { recursive: true });
+  }
+  symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'));
+  execFileSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
+    cwd: scratch,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1' },
+  });
+
+  // Android
+  const app = join(scratch, 'android/app');
+  const manifest = read(join(app, 'src/main/AndroidManifest.xml'));
+  const requested = [
+    ...manifest.matchAll(
+      /<uses-permission[^>]*android:name="([^"]+)"(?![^>]*tools:node="remove")/g,
+    ),
+  ]
+    .map((match) => match[1])
+    .sort();
+  const allowed = [
+    'android.permission.ACCESS_COARSE_LOCATION',
+    'android.permission.ACCESS_FINE_LOCATION',
+    'android.permission.CAMERA',
+    'android.permission.INTERNET',
+    'android.permission.MODIFY_AUDIO_SETTINGS',
+    'android.permission.RECORD_AUDIO',
+  ];
+  check(
+    JSON.stringify(requested) === JSON.stringify(allowed),
+    `Android requests only what the web view needs: ${requested.join(', ')}`,
+  );
+  check(
+    /android\.permission\.SYSTEM_ALERT_WINDOW"[^>]*tools:node="remove"/.test(manifest),
+    'Android removes drawing over other apps',
+  );
+  check(
+    /<string name="app_name">Velqora<\/string>/.test(
+      read(join(app, 'src/main/res/values/strings.xml')),
+    ),
+    'Android label is "Velqora"',
+  );
+  const gradle = read(join(app, 'build.gradle'));
+  check(
+    /applicationId ['"]com\.velqora\.app['"]/.test(gradle),
+    'Android package is com.velqora.app',
+  );
+  const colors = read(join(app, 'src/main/res/values/colors.xml'));
+  check(
+    /name="splashscreen_background">#273238</i.test(colors),
+    'Android launch screen colour is #273238',
+  );
+  check(
+    readdirSync(join(app, 'src/main/res')).some(
+      (dir) =>
+        dir.startsWith('drawable') &&
+        existsSync(join(app, 'src/main/res', dir, 'splashscreen_logo.png')),
+    ),
+    'Android launch screen carries the logo',
+  );
+  const cleartext = manifest.match(/android:usesCleartextTraffic="(\w+)"/);
+  const releaseCleartext = existsSync(join(app, 'src/release/AndroidManifest.xml'))
+    ? read(join(app, 'src/release/AndroidManifest.xml'))
+    : '';
+  check(
+    !cleartext || cleartext[1] === 'false' || /usesCleartextTraffic="false"/.test(releaseCleartext),
+    `Android release builds allow no cleartext traffic (main manifest: ${cleartext?.[1] ?? 'unset'})`,
+  );
+  const autolinking = execFileSync(
+    'npx',
+    ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+    {
+      cwd: scratch,
+      encoding: 'utf8',
+    },
+  );
+  check(autolinking.includes('velqora-webview-zoom'), 'the zoom module is linked on Android');
+
+  // iOS
+  const iosDir = join(scratch, 'ios');
+  const project = readdirSync(iosDir).find((name) => name.endsWith('.xcodeproj'));
+  const appName = project.replace(/\.xcodeproj$/, '');
+  const plist = read(join(iosDir, appName, 'Info.plist'));
+  const plistValue = (key) =>
+    plist.match(new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`))?.[1];
+  check(plistValue('CFBundleDisplayName') === 'Velqora', 'iOS display name is "Velqora"');
+  for (const key of [
+    'NSCameraUsageDescription',
+    'NSMicrophoneUsageDescription',
+    'NSLocationWhenInUseUsageDescription',
+  ]) {
+    check((plistValue(key) ?? '').startsWith('Velqora uses'), `iOS explains ${key}`);
+  }
+  check(
+    /PRODUCT_BUNDLE_IDENTIFIER = "?com\.velqora\.app"?;/.test(
+      read(join(iosDir, project, 'project.pbxproj')),
+    ),
+    'iOS bundle identifier is com.velqora.app',
+  );
+  const assets = join(iosDir, appName, 'Images.xcassets');
+  const background = JSON.parse(
+    read(join(assets, 'SplashScreenBackground.colorset/Contents.json')),
+  );
+  const rgb = background.colors[0].color.components;
+  const hex = ['red', 'green', 'blue']
+    .map((channel) =>
+      Math.round(Number(rgb[channel]) * 255)
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('');
+  check(hex === '273238', `iOS launch screen colour is #${hex}`);
+  check(
+    readdirSync(join(assets, 'SplashScreenLogo.imageset')).some((name) => name.endsWith('.png')),
+    'iOS launch screen carries the logo',
+  );
+} finally {
+  rmSync(scratch, { recursive: true, force: true });
+}
+
+// Fonts ship as bundle assets and are registered at start-up under the app's family names.
+const exported = join(root, 'dist/export-android/assets');
+if (existsSync(exported)) {
+  const assets = execFileSync('find', [exported, '-name', '*.ttf'], { encoding: 'utf8' });
+  check(
+    (assets.match(/\.ttf/g) ?? []).length >= 3,
+    'the Android export carries the three font faces',
+  );
+}
+
+if (failures.length) {
+  console.error(`\n${failures.length} native check(s) failed`);
+  process.exit(1);
+}
+console.log('\nnative configuration ok');

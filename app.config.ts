@@ -10,6 +10,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 export const HOME_HOST_VARIABLE = 'VELQORA_HOME_HOST';
 export const HOME_SCHEME_VARIABLE = 'VELQORA_HOME_SCHEME';
+/** Set by store builds: they must name their host rather than fall back to the default. */
+export const REQUIRE_HOST_VARIABLE = 'VELQORA_REQUIRE_HOME_HOST';
 export const DEFAULT_HOME_HOST = 'app.velqora.com';
 export const HOME_PATH = '/app/home';
 
@@ -42,6 +44,9 @@ export function isLoopbackHost(host: string): boolean {
  */
 export function homeUrlFromEnvironment(env: Record<string, string | undefined>): string {
   const rawHost = env[HOME_HOST_VARIABLE];
+  if ((rawHost === undefined || rawHost === '') && env[REQUIRE_HOST_VARIABLE] === '1') {
+    fail(HOME_HOST_VARIABLE, "is required for this build; set it to the site's host");
+  }
   const host = rawHost === undefined || rawHost === '' ? DEFAULT_HOME_HOST : rawHost;
   const scheme = env[HOME_SCHEME_VARIABLE] || 'https';
 

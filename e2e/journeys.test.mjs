@@ -24,7 +24,8 @@ after(async () => {
 // The browser's Back button; headless Chromium has no toolbar to take Alt+Left.
 const browserBack = (page) => page.evaluate(() => window.history.back());
 const visible = (page, testId) => page.getByTestId(testId).isVisible();
-const pageLabel = (page) => page.getByRole('progressbar', { name: /^Page/ }).getAttribute('aria-label');
+const pageLabel = (page) =>
+  page.getByRole('progressbar', { name: /^Page/ }).getAttribute('aria-label');
 const ring = (page) => page.getByTestId('next-button-arc').getAttribute('stroke-dasharray');
 const ringShare = async (page) => {
   const [arc, whole] = (await ring(page)).split(/[ ,]+/).map(Number);
@@ -89,7 +90,11 @@ describe('first run', () => {
     await site(page).getByText('SOL / USD').waitFor();
     await browserBack(page);
     await site(page).getByText('Portfolio value').waitFor();
-    assert.equal(await visible(page, 'webview-screen'), true, 'the site went back, the screen stayed');
+    assert.equal(
+      await visible(page, 'webview-screen'),
+      true,
+      'the site went back, the screen stayed',
+    );
 
     await browserBack(page);
     await page.getByText('Get started', { exact: true }).waitFor();
@@ -118,7 +123,10 @@ describe('returning user', () => {
     await page.getByTestId('error-overlay').waitFor({ timeout: 8000 });
     await page.getByText('Check your internet and try again').waitFor();
     assert.equal(await page.getByTestId('loading-overlay').count(), 0);
-    assert.ok(logs.some((line) => /^-{34}.+-{18}$/.test(line)), 'the error line is logged');
+    assert.ok(
+      logs.some((line) => /^-{34}.+-{18}$/.test(line)),
+      'the error line is logged',
+    );
     await page.getByTestId('prompt-picture').waitFor();
     await page.waitForTimeout(300);
     await shot(page, '05-error');
@@ -138,7 +146,10 @@ describe('returning user', () => {
     await site(page).getByRole('button', { name: 'Start camera' }).click();
     await site(page).locator('#status').filter({ hasText: 'Granted' }).waitFor();
     const partner = site(page).frameLocator('#partner');
-    await partner.locator('#status').filter({ hasText: /^Denied/ }).waitFor();
+    await partner
+      .locator('#status')
+      .filter({ hasText: /^Denied/ })
+      .waitFor();
     await shot(page, '06-permissions');
     await context.close();
   });

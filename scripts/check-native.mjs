@@ -187,13 +187,13 @@ try {
 }
 
 // Fonts ship as bundle assets and are registered at start-up under the app's family names.
-const exported = join(root, 'dist/export-android/assets');
-if (existsSync(exported)) {
-  const assets = execFileSync('find', [exported, '-name', '*.ttf'], { encoding: 'utf8' });
-  check(
-    (assets.match(/\.ttf/g) ?? []).length >= 3,
-    'the Android export carries the three font faces',
-  );
+for (const platform of ['android', 'ios']) {
+  const metadata = join(root, `dist/export-${platform}/metadata.json`);
+  if (!existsSync(metadata)) continue;
+  const { assets } = JSON.parse(read(metadata)).fileMetadata[platform];
+  const fonts = assets.filter((asset) => asset.ext === 'ttf').length;
+  // Poppins, Segoe regular and medium, and the icon font.
+  check(fonts === 4, `the ${platform} export carries the text and icon fonts (${fonts} faces)`);
 }
 
 if (failures.length) {

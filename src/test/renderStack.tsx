@@ -19,7 +19,10 @@ type Route = { name: 'Onboarding' } | { name: 'Webview'; params: { url: string }
 /** Renders the app's stack with `routes` already on it, bottom first. */
 export function renderStack(
   routes: Route[],
-  { onboarding = OnboardingScreen as ComponentType } = {},
+  {
+    onboarding = OnboardingScreen as ComponentType,
+    webview = WebviewScreen as ComponentType,
+  }: { onboarding?: ComponentType; webview?: ComponentType } = {},
 ) {
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
   const utils = render(
@@ -27,8 +30,8 @@ export function renderStack(
       ref={navigationRef}
       initialState={{ index: routes.length - 1, routes: routes.map((route) => ({ ...route })) }}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Onboarding" component={onboarding ?? Below} />
-        <Stack.Screen name="Webview" component={WebviewScreen} />
+        <Stack.Screen name="Onboarding" component={onboarding} />
+        <Stack.Screen name="Webview" component={webview} />
       </Stack.Navigator>
     </NavigationContainer>,
   );

@@ -1,7 +1,6 @@
 // npm run bench: what the app costs against a blank Expo SDK 56 app, built in
 // the same run on the same machine. Writes BENCHMARKS.md.
-import { execFileSync, spawn } from 'node:child_process';
-import { createServer } from 'node:http';
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -216,4 +215,3 @@ Reproduce: \`npm ci && npm run bench\` (needs Chromium on PATH or \`CHROMIUM_PAT
 `;
 writeFileSync(join(root, 'BENCHMARKS.md'), report);
 console.log(report);
-void spawn;

@@ -25,6 +25,16 @@ try {
 }
 
 const appDir = join(root, 'dist/preview', String(port));
+const server = createPreviewServer({ appDir, siteDir, delays: { '/app/slow': 3000 } });
+
+// Take the port before the build, so a taken port fails at once, not after a minute.
+await new Promise((resolve) => {
+  server.once('error', (error) =>
+    fail(error.code === 'EADDRINUSE' ? `port ${port} is already in use (set PORT)` : error.message),
+  );
+  server.listen(port, '127.0.0.1', resolve);
+});
+
 if (process.env.PREVIEW_SKIP_BUILD !== '1') {
   console.log(`Building the web app for http://${host}/app/home ...`);
   const build = spawnSync(
@@ -39,14 +49,7 @@ if (process.env.PREVIEW_SKIP_BUILD !== '1') {
   );
   if (build.status !== 0) fail('the web build failed (see above)');
 }
-
-const server = createPreviewServer({ appDir, siteDir, delays: { '/app/slow': 3000 } });
-server.on('error', (error) => {
-  fail(error.code === 'EADDRINUSE' ? `port ${port} is already in use (set PORT)` : error.message);
-});
-server.listen(port, '127.0.0.1', () => {
-  console.log(`Velqora preview: http://${host}/  (site: ${siteDir})`);
-});
+console.log(`Velqora preview: http://${host}/  (site: ${siteDir})`);
 
 function stop() {
   server.close(() => process.exit(0));

@@ -130,6 +130,8 @@ async function heapAfterReloads(count) {
     await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'));
     await frame().getByText('Portfolio value').waitFor();
   }
+  // The inspector keeps every console line alive; the app's log lines are by design.
+  await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');

@@ -85,6 +85,9 @@ export function Root({ ready }: { ready: Promise<FirstScreen> }) {
  * flag happens inside the root rather than before registering it.
  */
 export function main(): void {
-  const ready = Promise.all([getFirstScreen(), loadFonts()]).then(([screen]) => screen);
+  // The splash draws no text, so it need not wait for the fonts: they load
+  // (from the app's own assets) during its four seconds.
+  void loadFonts();
+  const ready = getFirstScreen();
   registerRootComponent(() => <Root ready={ready} />);
 }

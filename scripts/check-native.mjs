@@ -14,6 +14,9 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parse as parseSource, registerDynamicLanguage } from '@ast-grep/napi';
+import kotlin from '@ast-grep/lang-kotlin';
+import swift from '@ast-grep/lang-swift';
 import { parse as parseJava } from 'java-parser';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -60,6 +63,18 @@ check(
   ),
   'the patch is applied: iOS compares scheme, host and port',
 );
+
+// --- the zoom module: its Kotlin and Swift parse (tree-sitter; no compiler here)
+registerDynamicLanguage({ kotlin, swift });
+const zoomModule = join(root, 'modules/velqora-webview-zoom');
+for (const [language, file] of [
+  ['kotlin', 'android/src/main/java/com/velqora/webviewzoom/WebViewZoomModule.kt'],
+  ['swift', 'ios/WebViewZoomModule.swift'],
+]) {
+  const tree = parseSource(language, read(join(zoomModule, file))).root();
+  const broken = tree.findAll({ rule: { kind: 'ERROR' } }).length;
+  check(broken === 0, `${file} parses as ${language}${broken ? ` (${broken} syntax errors)` : ''}`);
+}
 
 // --- prebuild in a scratch copy
 const scratch = mkdtempSync(join(tmpdir(), 'velqora-native-'));

@@ -11,7 +11,7 @@ import type { AppWebViewProps, PermissionResource, WebViewController } from './c
  * Pull-to-refresh and zoom are phone gestures and do nothing here.
  */
 
-const FEATURES: Record<PermissionResource, string | null> = {
+const FEATURES: Record<PermissionResource, string> = {
   camera: 'camera',
   microphone: 'microphone',
   geolocation: 'geolocation',
@@ -46,6 +46,25 @@ function readable(frame: HTMLIFrameElement | null): Window | null {
   }
 }
 
+interface FrameState {
+  /** What the frame is loading or last showed. */
+  url: string;
+  loading: boolean;
+  /** Own count of back steps, for frames the app cannot look into. */
+  depth: number;
+  goingBack: boolean;
+  reloading: boolean;
+}
+
+/** Reports the start of a load once, however many signals announce it. */
+function beginLoad(state: FrameState, events: AppWebViewProps, url: string): void {
+  if (state.loading) return;
+  state.loading = true;
+  state.url = url;
+  events.onLoadStart(url);
+  events.onProgressChanged(10);
+}
+
 export function AppWebView(props: AppWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   // Engine events arrive after commit; they always see the latest handlers.
@@ -56,25 +75,16 @@ export function AppWebView(props: AppWebViewProps) {
 
   const [src] = useState(props.initialUrl);
   const [allow] = useState(() => allowAttribute(props));
-  const state = useRef({
-    /** What the frame is loading or last showed. */
+  const state = useRef<FrameState>({
     url: props.initialUrl,
     loading: false,
-    /** Own count of back steps, for frames the app cannot look into. */
     depth: 0,
     goingBack: false,
     reloading: false,
   });
 
   const controller = useMemo<WebViewController>(() => {
-    const start = (url: string) => {
-      const current = state.current;
-      if (current.loading) return;
-      current.loading = true;
-      current.url = url;
-      events.current.onLoadStart(url);
-      events.current.onProgressChanged(10);
-    };
+    const start = (url: string) => beginLoad(state.current, events.current, url);
     return {
       reload() {
         const frame = frameRef.current;
@@ -110,21 +120,15 @@ export function AppWebView(props: AppWebViewProps) {
   useEffect(() => {
     events.current.onCreated(controller);
     // The frame began loading with its first render.
-    state.current.loading = true;
-    events.current.onLoadStart(src);
-    events.current.onProgressChanged(10);
+    beginLoad(state.current, events.current, src);
   }, [controller, src]);
 
   function watchForNavigation(view: Window | null) {
     // A navigation the page starts itself (a link, a form) asks to unload it
     // first, before the request goes out.
-    view?.addEventListener('beforeunload', () => {
-      const current = state.current;
-      if (current.loading) return;
-      current.loading = true;
-      events.current.onLoadStart(current.url);
-      events.current.onProgressChanged(10);
-    });
+    view?.addEventListener('beforeunload', () =>
+      beginLoad(state.current, events.current, state.current.url),
+    );
   }
 
   async function onFrameLoad() {

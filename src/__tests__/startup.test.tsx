@@ -79,5 +79,29 @@ describe('start-up', () => {
       // Unmount under the fake clock that scheduled the screens' timers.
       screen.unmount();
     });
+
+    it('keeps its delay through a rebuild, such as a rotation', async () => {
+      const ready = Promise.resolve({ name: 'Onboarding' } as const);
+      render(<Root ready={ready} />);
+      await act(async () => undefined);
+      act(() => jest.advanceTimersByTime(2500));
+      screen.rerender(<Root ready={ready} />);
+      act(() => jest.advanceTimersByTime(1500));
+      expect(screen.getByTestId('onboarding-screen')).toBeOnTheScreen();
+      screen.unmount();
+    });
+
+    it('does nothing when it has left the stack before its delay ends', async () => {
+      const warn = jest.spyOn(console, 'warn');
+      const error = jest.spyOn(console, 'error');
+      render(<Root ready={Promise.resolve({ name: 'Onboarding' } as const)} />);
+      await act(async () => undefined);
+      screen.unmount();
+      act(() => jest.advanceTimersByTime(5000));
+      expect(warn).not.toHaveBeenCalled();
+      expect(error).not.toHaveBeenCalled();
+      warn.mockRestore();
+      error.mockRestore();
+    });
   });
 });

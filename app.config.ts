@@ -10,8 +10,11 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 export const HOME_HOST_VARIABLE = 'VELQORA_HOME_HOST';
 export const HOME_SCHEME_VARIABLE = 'VELQORA_HOME_SCHEME';
-/** Set by store builds: they must name their host rather than fall back to the default. */
-export const REQUIRE_HOST_VARIABLE = 'VELQORA_REQUIRE_HOME_HOST';
+/**
+ * Set by store builds: they must name their host rather than fall back to the
+ * default, and they allow no plain-http traffic at all.
+ */
+export const STORE_BUILD_VARIABLE = 'VELQORA_STORE_BUILD';
 export const DEFAULT_HOME_HOST = 'app.velqora.com';
 export const HOME_PATH = '/app/home';
 
@@ -44,7 +47,7 @@ export function isLoopbackHost(host: string): boolean {
  */
 export function homeUrlFromEnvironment(env: Record<string, string | undefined>): string {
   const rawHost = env[HOME_HOST_VARIABLE];
-  if ((rawHost === undefined || rawHost === '') && env[REQUIRE_HOST_VARIABLE] === '1') {
+  if ((rawHost === undefined || rawHost === '') && env[STORE_BUILD_VARIABLE] === '1') {
     fail(HOME_HOST_VARIABLE, "is required for this build; set it to the site's host");
   }
   const host = rawHost === undefined || rawHost === '' ? DEFAULT_HOME_HOST : rawHost;
@@ -120,6 +123,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         'Velqora uses the microphone when a Velqora page asks for it, for example for a support call.',
       NSLocationWhenInUseUsageDescription:
         'Velqora uses your location when a Velqora page asks for it, for example to find an office near you.',
+      // Development builds fetch their JavaScript over plain http from the
+      // local network; a store build never needs plain http.
+      ...(process.env[STORE_BUILD_VARIABLE] === '1' && {
+        NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false },
+      }),
     },
   },
   android: {

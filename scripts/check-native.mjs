@@ -88,7 +88,14 @@ try {
   execFileSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
     cwd: scratch,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1' },
+    // What the stores get: the production profile's settings.
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_NO_GIT_STATUS: '1',
+      VELQORA_STORE_BUILD: '1',
+      VELQORA_HOME_HOST: 'app.velqora.com',
+    },
   });
 
   // Android
@@ -167,6 +174,12 @@ try {
   const plistValue = (key) =>
     plist.match(new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`))?.[1];
   check(plistValue('CFBundleDisplayName') === 'Velqora', 'iOS display name is "Velqora"');
+  const transport =
+    plist.match(/<key>NSAppTransportSecurity<\/key>\s*<dict>([\s\S]*?)<\/dict>/)?.[1] ?? '';
+  check(
+    !/<true\/>/.test(transport),
+    'iOS store builds allow no plain http (no arbitrary loads, no local networking)',
+  );
   for (const key of [
     'NSCameraUsageDescription',
     'NSMicrophoneUsageDescription',

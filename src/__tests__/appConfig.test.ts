@@ -37,7 +37,7 @@ describe('home address build setting', () => {
       /^VELQORA_HOME_SCHEME: .*loopback/,
     ],
     [{ VELQORA_HOME_SCHEME: 'ftp' }, /^VELQORA_HOME_SCHEME: .*not https or http/],
-    [{ VELQORA_REQUIRE_HOME_HOST: '1' }, /^VELQORA_HOME_HOST: is required/],
+    [{ VELQORA_STORE_BUILD: '1' }, /^VELQORA_HOME_HOST: is required/],
   ])('%j is refused', (env, message) => {
     expect(() => homeUrlFromEnvironment(env)).toThrow(HomeAddressError);
     expect(() => homeUrlFromEnvironment(env)).toThrow(message);

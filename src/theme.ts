@@ -1,3 +1,4 @@
+import type { FontSource } from 'expo-font';
 import type { TextStyle } from 'react-native';
 
 /** The app-wide look. Screens read colours and fonts from here, never repeat them. */
@@ -30,7 +31,7 @@ export const defaultTextStyle: TextStyle = {
 };
 
 /** Every font face the app draws with, keyed by the family name used in styles. */
-export const fontFaces = {
+export const fontFaces: Record<string, FontSource> = {
   [theme.fonts.default]: require('../assets/fonts/Poppins-Regular.ttf'),
   [theme.fonts.segoe]: require('../assets/fonts/Segoe-Regular.ttf'),
   [theme.fonts.segoeMedium]: require('../assets/fonts/Segoe-Medium.ttf'),

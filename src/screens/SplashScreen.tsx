@@ -12,7 +12,7 @@ export const LOGO_WIDTH = 200;
 /** Width over height of the logo picture (assets/src/logo.svg's canvas). */
 export const LOGO_ASPECT_RATIO = 300 / 220;
 
-const logo = require('../../assets/tavik_logo.png');
+const logo: number = require('../../assets/tavik_logo.png');
 
 function hideLaunchScreen(): void {
   // Rejects when there is no native launch screen (web, Expo Go reloads); nothing to do then.

@@ -17,11 +17,44 @@ export const APP_TITLE = 'Velqora';
 export const onboardingScreen: FirstScreen = { name: 'Onboarding' };
 export const webviewScreen: FirstScreen = { name: 'Webview', params: { url: homeUrl } };
 
-/** Onboarding on a first run or when the flag cannot be read; the site otherwise. */
+/**
+ * How long start-up waits for the flag. The splash is drawn only once the
+ * first screen is known, so a store that never answers would otherwise keep
+ * the launch screen up for good; this is well inside the splash's own delay.
+ */
+export const FLAG_READ_LIMIT_MS = 1500;
+
+class FlagReadTimeout extends Error {
+  name = 'FlagReadTimeout';
+}
+
+/** The flag, or a rejection when the store has not answered within the limit. */
+function readFlagWithinLimit(): Promise<boolean> {
+  return new Promise<boolean>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new FlagReadTimeout(`no answer within ${FLAG_READ_LIMIT_MS} ms`)),
+      FLAG_READ_LIMIT_MS,
+    );
+    // Whichever settles first wins; a late answer (or late failure) lands on a
+    // settled promise and changes nothing.
+    StorageHelper.getBool().then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/** Onboarding on a first run or when the flag cannot be read in time; the site otherwise. */
 export async function getFirstScreen(): Promise<FirstScreen> {
   let isFirstTime: boolean;
   try {
-    isFirstTime = await StorageHelper.getBool();
+    isFirstTime = await readFlagWithinLimit();
   } catch {
     return onboardingScreen;
   }

@@ -1,9 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as LaunchScreen from 'expo-splash-screen';
+import { setImmediate as realSetImmediate } from 'node:timers';
 
-import { getFirstScreen, Root } from '../main';
+import { FLAG_READ_LIMIT_MS, getFirstScreen, Root } from '../main';
+import type { FirstScreen } from '../navigation/routes';
+import { LAUNCH_SCREEN_LIMIT_MS, SPLASH_DELAY_MS } from '../screens/SplashScreen';
 import { resetPreferencesForTests } from '../storage/preferences';
 import { homeUrl } from '../homeUrl';
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve()),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
+
+const never = () => new Promise<never>(() => undefined);
 
 let log: jest.SpyInstance;
 
@@ -103,5 +114,92 @@ describe('start-up', () => {
       warn.mockRestore();
       error.mockRestore();
     });
+  });
+});
+
+describe('a store that never answers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['getAllKeys', () => jest.mocked(AsyncStorage.getAllKeys).mockImplementationOnce(never)],
+    ['multiGet', () => jest.mocked(AsyncStorage.multiGet).mockImplementationOnce(never)],
+  ])(
+    '%s never settling: the onboarding once the limit is up, with no log line',
+    async (_, hang) => {
+      hang();
+      let chosen: FirstScreen | undefined;
+      void getFirstScreen().then((first) => (chosen = first));
+      await jest.advanceTimersByTimeAsync(FLAG_READ_LIMIT_MS - 1);
+      expect(chosen).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(chosen).toEqual({ name: 'Onboarding' });
+      expect(log).not.toHaveBeenCalled();
+    },
+  );
+
+  it('ignores an answer that comes after the limit', async () => {
+    await AsyncStorage.setItem('isFirstTime', 'false');
+    let answer: (keys: readonly string[]) => void = () => undefined;
+    jest
+      .mocked(AsyncStorage.getAllKeys)
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const chosen = getFirstScreen();
+    await jest.advanceTimersByTimeAsync(FLAG_READ_LIMIT_MS);
+    answer(['isFirstTime']);
+    await jest.advanceTimersByTimeAsync(0);
+    await expect(chosen).resolves.toEqual({ name: 'Onboarding' });
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['at once when the logo is on screen', true, 0],
+    [
+      'at the latest after its own limit when the logo reports nothing',
+      false,
+      LAUNCH_SCREEN_LIMIT_MS,
+    ],
+  ])(
+    'still gets past the launch screen: the splash, which hides it %s, then the onboarding',
+    async (_, logoShows, hiddenAfter) => {
+      jest.mocked(AsyncStorage.getAllKeys).mockImplementationOnce(never);
+      render(<Root ready={getFirstScreen()} />);
+      await act(() => jest.advanceTimersByTimeAsync(FLAG_READ_LIMIT_MS));
+      expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+
+      if (logoShows) fireEvent(screen.getByLabelText('Velqora'), 'display');
+      act(() => jest.advanceTimersByTime(Math.max(hiddenAfter - 1, 0)));
+      expect(LaunchScreen.hideAsync).toHaveBeenCalledTimes(logoShows ? 1 : 0);
+      act(() => jest.advanceTimersByTime(1));
+      expect(LaunchScreen.hideAsync).toHaveBeenCalled();
+
+      act(() => jest.advanceTimersByTime(SPLASH_DELAY_MS));
+      expect(screen.getByTestId('onboarding-screen')).toBeOnTheScreen();
+      screen.unmount();
+    },
+  );
+});
+
+describe('a store that fails every time', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('still opens the site from the onboarding, though the flag cannot be cleared', async () => {
+    // Once for the start-up read, once for the onboarding's clear.
+    const getAllKeys = jest.mocked(AsyncStorage.getAllKeys);
+    getAllKeys.mockRejectedValueOnce(new Error('disk gone'));
+    getAllKeys.mockRejectedValueOnce(new Error('disk gone'));
+    render(<Root ready={getFirstScreen()} />);
+    await act(async () => undefined);
+    act(() => jest.advanceTimersByTime(SPLASH_DELAY_MS));
+
+    for (let tap = 0; tap < 4; tap++) {
+      fireEvent.press(screen.getByTestId('next-button', { includeHiddenElements: true }));
+    }
+    expect(screen.getByTestId('webview-screen')).toBeOnTheScreen();
+    // Jest fails the test on an unhandled rejection: give Node the turn in which it reports one.
+    await act(() => new Promise((resolve) => realSetImmediate(resolve)));
+    expect(getAllKeys).toHaveBeenCalledTimes(2);
+    screen.unmount();
   });
 });

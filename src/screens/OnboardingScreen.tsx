@@ -62,7 +62,9 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
     if (!navigation.isFocused()) return;
     if (shownPage.current === LAST_PAGE) {
       navigation.push('Webview', { url: homeUrl });
-      void StorageHelper.setBool();
+      // The site opens whether or not the flag could be cleared: a store that
+      // cannot be loaded only means the onboarding shows again next start.
+      StorageHelper.setBool().catch(() => undefined);
     }
     pageController.current?.jumpToPage(shownPage.current + 1);
   }

@@ -11,9 +11,20 @@ export const SPLASH_DELAY_MS = 4000;
 export const LOGO_WIDTH = 200;
 /** Width over height of the logo picture (assets/src/logo.svg's canvas). */
 export const LOGO_ASPECT_RATIO = 300 / 220;
+/**
+ * The launch screen waits for our logo so that no bare colour flashes in
+ * between; should the picture report neither display nor error, it goes
+ * anyway after this long, because a launch screen must never stay for good.
+ */
+export const LAUNCH_SCREEN_LIMIT_MS = 1000;
 
 const logo: number = require('../../assets/tavik_logo.png');
 
+/**
+ * Safe to call more than once: expo-splash-screen's SplashScreenManager.hide
+ * only clears a flag on Android, and on iOS returns when the launch view is
+ * already gone.
+ */
 function hideLaunchScreen(): void {
   // Rejects when there is no native launch screen (web, Expo Go reloads); nothing to do then.
   LaunchScreen.hideAsync().catch(() => undefined);
@@ -30,7 +41,11 @@ export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {
       if (nextScreen.name === 'Webview') navigation.replace('Webview', nextScreen.params);
       else navigation.replace('Onboarding');
     }, SPLASH_DELAY_MS);
-    return () => clearTimeout(timer);
+    const launchScreenLimit = setTimeout(hideLaunchScreen, LAUNCH_SCREEN_LIMIT_MS);
+    return () => {
+      clearTimeout(timer);
+      clearTimeout(launchScreenLimit);
+    };
     // The first screen is fixed for the process; the timer must never restart.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

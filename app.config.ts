@@ -2,10 +2,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 /**
  * The home address is fixed per build: its host comes from the build
- * environment, everything else is constant. Validation lives here (not in
- * app.config.ts) so that the rules are unit-tested and a bad setting stops
- * the build with one readable line instead of producing an app that opens
- * the wrong place.
+ * environment, everything else is constant. The rules are exported
+ * functions so that they are unit-tested, and a bad setting stops the build
+ * with one readable line instead of producing an app that opens the wrong
+ * place (or cannot parse its own address).
  */
 
 export const HOME_HOST_VARIABLE = 'VELQORA_HOME_HOST';
@@ -22,11 +22,18 @@ export class HomeAddressError extends Error {
   name = 'HomeAddressError';
 }
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+const LOOPBACK_NAMES = new Set(['localhost', '[::1]']);
 
 // A DNS name or IPv4 address, or a bracketed IPv6 literal, then an optional port.
 const HOST_PATTERN =
-  /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*|\[[0-9a-f:.]+\])(?::(\d{1,5}))?$/i;
+  /^((?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*)|\[[0-9a-f:.]+\])(?::(\d{1,5}))?$/i;
+
+// URL parsers read a name whose last label is a number (decimal or 0x) as an
+// IPv4 address, in any of its old short, octal and hex forms.
+const NUMERIC_LAST_LABEL = /(?:^|\.)(?:\d+|0x[0-9a-f]*)$/i;
+const IPV4_OCTET = /^(?:0|[1-9]\d{0,2})$/;
+
+const DEFAULT_PORTS: Record<string, number> = { https: 443, http: 80 };
 
 function fail(variable: string, problem: string): never {
   throw new HomeAddressError(`${variable}: ${problem}`);
@@ -36,22 +43,41 @@ function hostnameOf(host: string): string {
   return host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
 }
 
+/** This device itself: localhost, 127.0.0.0/8 (also IPv4-mapped) and ::1. */
 export function isLoopbackHost(host: string): boolean {
   const name = hostnameOf(host).toLowerCase();
-  return LOOPBACK_HOSTS.has(name) || /^127(?:\.\d{1,3}){3}$/.test(name);
+  if (LOOPBACK_NAMES.has(name)) return true;
+  const ipv4 = name.startsWith('[::ffff:') ? null : name.split('.');
+  if (ipv4)
+    return ipv4.length === 4 && ipv4[0] === '127' && ipv4.every((part) => IPV4_OCTET.test(part));
+  // URL parsers write an IPv4-mapped address as two hex groups: 127.x.y.z is 7fxx:yyzz.
+  return /^\[::ffff:7f[0-9a-f]{2}:[0-9a-f]{1,4}\]$/.test(name);
+}
+
+/** Store builds: `1`/`true` on, `0`/`false`/unset off; anything else is a typo to fix. */
+export function isStoreBuild(env: Record<string, string | undefined>): boolean {
+  const value = env[STORE_BUILD_VARIABLE];
+  if (value === undefined || value === '' || value === '0' || value === 'false') return false;
+  if (value === '1' || value === 'true') return true;
+  return fail(STORE_BUILD_VARIABLE, `${JSON.stringify(value)} is not 1, true, 0 or false`);
 }
 
 /**
  * Builds the home address from the build environment, or throws a
- * HomeAddressError whose message names the variable and the fault.
+ * HomeAddressError whose message names the variable and the fault. Every
+ * address it returns parses (WHATWG URL) to exactly the host and port given.
  */
 export function homeUrlFromEnvironment(env: Record<string, string | undefined>): string {
+  const storeBuild = isStoreBuild(env);
   const rawHost = env[HOME_HOST_VARIABLE];
-  if ((rawHost === undefined || rawHost === '') && env[STORE_BUILD_VARIABLE] === '1') {
+  if ((rawHost === undefined || rawHost === '') && storeBuild) {
     fail(HOME_HOST_VARIABLE, "is required for this build; set it to the site's host");
   }
   const host = rawHost === undefined || rawHost === '' ? DEFAULT_HOME_HOST : rawHost;
   const scheme = env[HOME_SCHEME_VARIABLE] || 'https';
+  if (scheme !== 'https' && scheme !== 'http') {
+    fail(HOME_SCHEME_VARIABLE, `"${scheme}" is not https or http`);
+  }
 
   if (/\s/.test(host))
     fail(
@@ -72,106 +98,149 @@ export function homeUrlFromEnvironment(env: Record<string, string | undefined>):
 
   const match = HOST_PATTERN.exec(host);
   if (!match) fail(HOME_HOST_VARIABLE, `"${host}" is not a valid host name`);
-  const port = match[1];
+  const name = match[1]?.toLowerCase() ?? hostnameOf(host).toLowerCase();
+  const port = match[2];
+  if (match[1] !== undefined && NUMERIC_LAST_LABEL.test(name)) {
+    const octets = name.split('.');
+    if (
+      octets.length !== 4 ||
+      !octets.every((octet) => IPV4_OCTET.test(octet) && Number(octet) <= 255)
+    ) {
+      fail(
+        HOME_HOST_VARIABLE,
+        `"${host}" is not an IPv4 address: four numbers 0-255, no leading zeros`,
+      );
+    }
+  }
   if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) {
     fail(HOME_HOST_VARIABLE, `"${host}" has a port outside 1-65535`);
   }
 
-  if (scheme !== 'https' && scheme !== 'http') {
-    fail(HOME_SCHEME_VARIABLE, `"${scheme}" is not https or http`);
+  // The app opens what a URL parser makes of the address, so that is the
+  // final judge: it must read back the very host and port given.
+  let parsed: URL;
+  try {
+    parsed = new URL(`${scheme}://${host}${HOME_PATH}`);
+  } catch {
+    fail(HOME_HOST_VARIABLE, `"${host}" is not a valid host`);
+  }
+  if (parsed.hostname !== name) {
+    fail(HOME_HOST_VARIABLE, `"${host}" reads as "${parsed.hostname}"; write it that way`);
+  }
+  const givenPort = port === undefined ? DEFAULT_PORTS[scheme] : Number(port);
+  if ((parsed.port === '' ? DEFAULT_PORTS[scheme] : Number(parsed.port)) !== givenPort) {
+    fail(HOME_HOST_VARIABLE, `"${host}" reads with another port (${parsed.port || 'default'})`);
+  }
+
+  if (storeBuild && scheme === 'http') {
+    fail(HOME_SCHEME_VARIABLE, 'plain http is not allowed in a store build');
+  }
+  if (storeBuild && isLoopbackHost(host)) {
+    fail(
+      HOME_HOST_VARIABLE,
+      `"${host}" is this device itself; a store build needs the site's host`,
+    );
   }
   if (scheme === 'http' && !isLoopbackHost(host)) {
     fail(HOME_SCHEME_VARIABLE, `plain http is only allowed for a loopback host, not "${host}"`);
   }
 
-  return `${scheme}://${host.toLowerCase()}${HOME_PATH}`;
+  return `${scheme}://${parsed.host}${HOME_PATH}`;
 }
 
 // The launch screen and every in-app surface that meets it share this colour.
 const PRIMARY = '#273238';
 
-function readHomeUrl(): string {
+/**
+ * Thrown rather than logged: `expo config --json` mutes console.error. The
+ * Expo CLI prints an error named ConfigError as its message alone, without a
+ * stack trace: this is a setting to fix, not a bug.
+ */
+function readBuildSetting(): { homeUrl: string; storeBuild: boolean } {
   try {
-    return homeUrlFromEnvironment(process.env);
+    return { homeUrl: homeUrlFromEnvironment(process.env), storeBuild: isStoreBuild(process.env) };
   } catch (error) {
     if (error instanceof HomeAddressError) {
-      // One line, no stack trace: this is a setting to fix, not a bug.
-      console.error(`Bad build setting: ${error.message}`);
-      process.exit(1);
+      const refusal = new Error(`Bad build setting: ${error.message}`);
+      refusal.name = 'ConfigError';
+      throw refusal;
     }
     throw error;
   }
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Velqora',
-  slug: 'velqora',
-  version: '1.0.0',
-  orientation: 'default',
-  icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
-  backgroundColor: PRIMARY,
-  ios: {
-    bundleIdentifier: 'com.velqora.app',
-    supportsTablet: true,
-    // The site's pages ask for these (identity checks, support calls, nearby offices).
-    infoPlist: {
-      NSCameraUsageDescription:
-        'Velqora uses the camera when a Velqora page asks for it, for example to check your identity.',
-      NSMicrophoneUsageDescription:
-        'Velqora uses the microphone when a Velqora page asks for it, for example for a support call.',
-      NSLocationWhenInUseUsageDescription:
-        'Velqora uses your location when a Velqora page asks for it, for example to find an office near you.',
-      // Development builds fetch their JavaScript over plain http from the
-      // local network; a store build never needs plain http.
-      ...(process.env[STORE_BUILD_VARIABLE] === '1' && {
-        NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false },
-      }),
-    },
-  },
-  android: {
-    package: 'com.velqora.app',
-    adaptiveIcon: {
-      backgroundColor: PRIMARY,
-      foregroundImage: './assets/adaptive-icon.png',
-    },
-    predictiveBackGestureEnabled: false,
-    // Only what the site's pages can ask for through the web view.
-    permissions: [
-      'android.permission.CAMERA',
-      'android.permission.RECORD_AUDIO',
-      // Without it, audio capture in the web view fails.
-      'android.permission.MODIFY_AUDIO_SETTINGS',
-      'android.permission.ACCESS_COARSE_LOCATION',
-      'android.permission.ACCESS_FINE_LOCATION',
-    ],
-    blockedPermissions: [
-      'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-      'android.permission.VIBRATE',
-    ],
-  },
-  web: {
-    favicon: './assets/favicon.png',
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const { homeUrl, storeBuild } = readBuildSetting();
+  return {
+    ...config,
+    name: 'Velqora',
+    slug: 'velqora',
+    version: '1.0.0',
+    orientation: 'default',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'light',
     backgroundColor: PRIMARY,
-  },
-  plugins: [
-    [
-      'expo-splash-screen',
-      {
-        backgroundColor: PRIMARY,
-        image: './assets/tavik_logo.png',
-        imageWidth: 200,
-        resizeMode: 'contain',
+    ios: {
+      bundleIdentifier: 'com.velqora.app',
+      supportsTablet: true,
+      // The site's pages ask for these (identity checks, support calls, nearby offices).
+      infoPlist: {
+        NSCameraUsageDescription:
+          'Velqora uses the camera when a Velqora page asks for it, for example to check your identity.',
+        NSMicrophoneUsageDescription:
+          'Velqora uses the microphone when a Velqora page asks for it, for example for a support call.',
+        NSLocationWhenInUseUsageDescription:
+          'Velqora uses your location when a Velqora page asks for it, for example to find an office near you.',
+        // Development builds fetch their JavaScript over plain http from the
+        // local network; a store build never needs plain http.
+        ...(storeBuild && {
+          NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false },
+        }),
       },
+    },
+    android: {
+      package: 'com.velqora.app',
+      adaptiveIcon: {
+        backgroundColor: PRIMARY,
+        foregroundImage: './assets/adaptive-icon.png',
+      },
+      predictiveBackGestureEnabled: false,
+      // Only what the site's pages can ask for through the web view.
+      permissions: [
+        'android.permission.CAMERA',
+        'android.permission.RECORD_AUDIO',
+        // Without it, audio capture in the web view fails.
+        'android.permission.MODIFY_AUDIO_SETTINGS',
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.ACCESS_FINE_LOCATION',
+      ],
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.VIBRATE',
+      ],
+    },
+    web: {
+      favicon: './assets/favicon.png',
+      backgroundColor: PRIMARY,
+    },
+    plugins: [
+      [
+        'expo-splash-screen',
+        {
+          backgroundColor: PRIMARY,
+          image: './assets/tavik_logo.png',
+          imageWidth: 200,
+          resizeMode: 'contain',
+        },
+      ],
+      'expo-font',
+      'expo-image',
+      'expo-system-ui',
     ],
-    'expo-font',
-    'expo-image',
-    'expo-system-ui',
-  ],
-  extra: {
-    homeUrl: readHomeUrl(),
-  },
-});
+    extra: {
+      homeUrl,
+    },
+  };
+};

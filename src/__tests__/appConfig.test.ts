@@ -1,4 +1,7 @@
 import type { ConfigContext } from 'expo/config';
+import * as fc from 'fast-check';
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
 
 import appConfig, { HomeAddressError, homeUrlFromEnvironment } from '../../app.config';
 
@@ -7,14 +10,33 @@ describe('home address build setting', () => {
     [{}, 'https://app.velqora.com/app/home'],
     [{ VELQORA_HOME_HOST: 'trade.example.com' }, 'https://trade.example.com/app/home'],
     [{ VELQORA_HOME_HOST: 'Trade.Example.com:8443' }, 'https://trade.example.com:8443/app/home'],
+    // The default port is the same address; URL parsers drop it.
+    [{ VELQORA_HOME_HOST: 'trade.example.com:443' }, 'https://trade.example.com/app/home'],
+    [{ VELQORA_HOME_HOST: '203.0.113.7' }, 'https://203.0.113.7/app/home'],
     [
       { VELQORA_HOME_HOST: '127.0.0.1:8080', VELQORA_HOME_SCHEME: 'http' },
       'http://127.0.0.1:8080/app/home',
+    ],
+    [
+      { VELQORA_HOME_HOST: '127.255.255.254', VELQORA_HOME_SCHEME: 'http' },
+      'http://127.255.255.254/app/home',
     ],
     [{ VELQORA_HOME_HOST: 'localhost', VELQORA_HOME_SCHEME: 'http' }, 'http://localhost/app/home'],
     [
       { VELQORA_HOME_HOST: '[::1]:19000', VELQORA_HOME_SCHEME: 'http' },
       'http://[::1]:19000/app/home',
+    ],
+    [{ VELQORA_HOME_HOST: '[2001:db8::7]' }, 'https://[2001:db8::7]/app/home'],
+    [{ VELQORA_STORE_BUILD: '0' }, 'https://app.velqora.com/app/home'],
+    [{ VELQORA_STORE_BUILD: 'false' }, 'https://app.velqora.com/app/home'],
+    [{ VELQORA_STORE_BUILD: '' }, 'https://app.velqora.com/app/home'],
+    [
+      { VELQORA_STORE_BUILD: '1', VELQORA_HOME_HOST: 'trade.example.com' },
+      'https://trade.example.com/app/home',
+    ],
+    [
+      { VELQORA_STORE_BUILD: 'true', VELQORA_HOME_HOST: 'trade.example.com' },
+      'https://trade.example.com/app/home',
     ],
   ])('%j gives %s', (env, url) => {
     expect(homeUrlFromEnvironment(env)).toBe(url);
@@ -28,6 +50,26 @@ describe('home address build setting', () => {
     [{ VELQORA_HOME_HOST: 'velqora .com' }, /^VELQORA_HOME_HOST: .*spaces/],
     [{ VELQORA_HOME_HOST: 'velqora_com' }, /^VELQORA_HOME_HOST: .*not a valid host/],
     [{ VELQORA_HOME_HOST: 'velqora.com:99999' }, /^VELQORA_HOME_HOST: .*port/],
+    // IPv6 literals that only look like one.
+    [{ VELQORA_HOME_HOST: '[.]' }, /^VELQORA_HOME_HOST: "\[\.\]" is not a valid host/],
+    [{ VELQORA_HOME_HOST: '[1]' }, /^VELQORA_HOME_HOST: .*not a valid host/],
+    [{ VELQORA_HOME_HOST: '[:::::::::]' }, /^VELQORA_HOME_HOST: .*not a valid host/],
+    // A literal a URL parser would rewrite is not the host given.
+    [{ VELQORA_HOME_HOST: '[0:0:0:0:0:0:0:1]' }, /^VELQORA_HOME_HOST: .*reads as "\[::1\]"/],
+    // IPv4: four decimal numbers 0-255, and nothing a parser reads as another address.
+    [{ VELQORA_HOME_HOST: '999.999.999.999' }, /^VELQORA_HOME_HOST: .*not an IPv4 address/],
+    [
+      { VELQORA_HOME_HOST: '127.0.0.256', VELQORA_HOME_SCHEME: 'http' },
+      /^VELQORA_HOME_HOST: .*not an IPv4 address/,
+    ],
+    [
+      { VELQORA_HOME_HOST: '127.999.999.999', VELQORA_HOME_SCHEME: 'http' },
+      /^VELQORA_HOME_HOST: .*not an IPv4 address/,
+    ],
+    [{ VELQORA_HOME_HOST: '1.2.3' }, /^VELQORA_HOME_HOST: .*not an IPv4 address/],
+    [{ VELQORA_HOME_HOST: '127.0.0.010' }, /^VELQORA_HOME_HOST: .*not an IPv4 address/],
+    [{ VELQORA_HOME_HOST: 'velqora.123' }, /^VELQORA_HOME_HOST: .*not an IPv4 address/],
+    [{ VELQORA_HOME_HOST: 'velqora.0x1' }, /^VELQORA_HOME_HOST: .*not an IPv4 address/],
     [
       { VELQORA_HOME_HOST: 'velqora.com', VELQORA_HOME_SCHEME: 'http' },
       /^VELQORA_HOME_SCHEME: .*loopback/,
@@ -37,14 +79,68 @@ describe('home address build setting', () => {
       /^VELQORA_HOME_SCHEME: .*loopback/,
     ],
     [{ VELQORA_HOME_SCHEME: 'ftp' }, /^VELQORA_HOME_SCHEME: .*not https or http/],
+    // The store switch: only 1/true and 0/false, so a typo cannot quietly turn it off.
     [{ VELQORA_STORE_BUILD: '1' }, /^VELQORA_HOME_HOST: is required/],
+    [{ VELQORA_STORE_BUILD: 'true' }, /^VELQORA_HOME_HOST: is required/],
+    [{ VELQORA_STORE_BUILD: 'yes' }, /^VELQORA_STORE_BUILD: "yes" is not 1, true, 0 or false$/],
+    [{ VELQORA_STORE_BUILD: ' 1' }, /^VELQORA_STORE_BUILD: " 1" is not/],
+    [{ VELQORA_STORE_BUILD: 'TRUE' }, /^VELQORA_STORE_BUILD: "TRUE" is not/],
+    // A store build talks to the site over https only, never to the device itself.
+    [
+      { VELQORA_STORE_BUILD: '1', VELQORA_HOME_HOST: 'localhost', VELQORA_HOME_SCHEME: 'http' },
+      /^VELQORA_HOME_SCHEME: plain http is not allowed in a store build/,
+    ],
+    [
+      { VELQORA_STORE_BUILD: '1', VELQORA_HOME_HOST: '127.0.0.1:8443' },
+      /^VELQORA_HOME_HOST: .*this device itself/,
+    ],
+    [
+      { VELQORA_STORE_BUILD: '1', VELQORA_HOME_HOST: '[::1]' },
+      /^VELQORA_HOME_HOST: .*this device itself/,
+    ],
+    [
+      { VELQORA_STORE_BUILD: '1', VELQORA_HOME_HOST: '[::ffff:7f00:1]' },
+      /^VELQORA_HOME_HOST: .*this device itself/,
+    ],
   ])('%j is refused', (env, message) => {
     expect(() => homeUrlFromEnvironment(env)).toThrow(HomeAddressError);
     expect(() => homeUrlFromEnvironment(env)).toThrow(message);
   });
+
+  it('accepts no host whose address parses to another host or port', () => {
+    const hostChars = fc.constantFrom(...'0123456789abcdefx.:[]-');
+    fc.assert(
+      fc.property(
+        fc.string({ unit: hostChars, minLength: 1, maxLength: 24 }),
+        fc.constantFrom('https', 'http'),
+        (host, scheme) => {
+          let url: string;
+          try {
+            url = homeUrlFromEnvironment({ VELQORA_HOME_HOST: host, VELQORA_HOME_SCHEME: scheme });
+          } catch (error) {
+            return error instanceof HomeAddressError;
+          }
+          // As typed: a name (or bracketed literal), then perhaps a port.
+          const [, name, port] = /^(\[[^\]]*\]|[^:]*)(?::(\d+))?$/.exec(host) ?? [];
+          const defaultPort = scheme === 'https' ? 443 : 80;
+          const parsed = new URL(url);
+          return (
+            parsed.hostname === name?.toLowerCase() &&
+            Number(parsed.port || defaultPort) === Number(port ?? defaultPort)
+          );
+        },
+      ),
+      { numRuns: 3000 },
+    );
+  });
 });
 
 describe('app config', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+
   it('carries the store identity and the launch screen of the brand', () => {
     const config = appConfig({ config: {} } as ConfigContext);
     expect(config).toMatchObject({
@@ -53,6 +149,7 @@ describe('app config', () => {
       android: { package: 'com.velqora.app' },
       extra: { homeUrl: 'https://app.velqora.com/app/home' },
     });
+    expect(config.ios?.infoPlist?.NSAppTransportSecurity).toBeUndefined();
     expect(config.plugins).toContainEqual([
       'expo-splash-screen',
       expect.objectContaining({
@@ -61,5 +158,31 @@ describe('app config', () => {
         imageWidth: 200,
       }),
     ]);
+  });
+
+  it.each(['1', 'true'])('locks iOS to https when VELQORA_STORE_BUILD is %s', (value) => {
+    process.env.VELQORA_STORE_BUILD = value;
+    process.env.VELQORA_HOME_HOST = 'trade.example.com';
+    expect(appConfig({ config: {} } as ConfigContext).ios?.infoPlist).toMatchObject({
+      NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false },
+    });
+  });
+
+  // The Expo CLI itself, as a build runs it; --json mode mutes console.error.
+  it.each([
+    [{ VELQORA_STORE_BUILD: 'yes' }, 'VELQORA_STORE_BUILD: "yes" is not 1, true, 0 or false'],
+    [{ VELQORA_HOME_HOST: '[.]' }, 'VELQORA_HOME_HOST: "[.]" is not a valid host'],
+  ])('stops `expo config --json` on %j with one line naming the variable', (env, line) => {
+    const root = join(__dirname, '../..');
+    const result = spawnSync(join(root, 'node_modules/.bin/expo'), ['config', '--json'], {
+      cwd: root,
+      encoding: 'utf8',
+      env: { ...saved, ...env, NO_COLOR: '1', FORCE_COLOR: '0' },
+    });
+    expect(result.status).not.toBe(0);
+    expect(result.stdout).toBe('');
+    expect(result.stderr.split('\n')).toContain(`Bad build setting: ${line}`);
+    // The message alone: no stack trace under it.
+    expect(result.stderr).not.toMatch(/^\s+at /m);
   });
 });

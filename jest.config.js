@@ -5,5 +5,5 @@ module.exports = {
       '@react-native-async-storage/async-storage/jest/async-storage-mock',
   },
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '<rootDir>/preview/'],
 };

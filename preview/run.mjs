@@ -1,28 +1,28 @@
 // npm run preview: builds the web app for this port and serves it with the site.
 import { spawnSync } from 'node:child_process';
-import { statSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { createPreviewServer } from './server.mjs';
+import { SettingError, parsePort, siteDirFrom } from './settings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const port = Number(process.env.PORT ?? 8080);
-const siteDir = resolve(process.env.SITE_DIR ?? join(root, 'preview/site'));
-const host = `127.0.0.1:${port}`;
 
 function fail(message) {
   console.error(`preview: ${message}`);
   process.exit(1);
 }
 
-if (!Number.isInteger(port) || port < 1 || port > 65535)
-  fail(`PORT "${process.env.PORT}" is not a port number`);
+let port;
+let siteDir;
 try {
-  if (!statSync(siteDir).isDirectory()) throw new Error();
-} catch {
-  fail(`SITE_DIR "${siteDir}" is not a folder`);
+  port = parsePort(process.env.PORT);
+  siteDir = siteDirFrom(process.env.SITE_DIR, join(root, 'preview/site'));
+} catch (error) {
+  if (!(error instanceof SettingError)) throw error;
+  fail(error.message);
 }
+const host = `127.0.0.1:${port}`;
 
 const appDir = join(root, 'dist/preview', String(port));
 const server = createPreviewServer({ appDir, siteDir, delays: { '/app/slow': 3000 } });
@@ -30,7 +30,11 @@ const server = createPreviewServer({ appDir, siteDir, delays: { '/app/slow': 300
 // Take the port before the build, so a taken port fails at once, not after a minute.
 await new Promise((resolve) => {
   server.once('error', (error) =>
-    fail(error.code === 'EADDRINUSE' ? `port ${port} is already in use (set PORT)` : error.message),
+    fail(
+      error.code === 'EADDRINUSE'
+        ? `port ${port} is already in use (set PORT)`
+        : `cannot listen on port ${port}: ${error.message}`,
+    ),
   );
   server.listen(port, '127.0.0.1', resolve);
 });
@@ -43,7 +47,8 @@ if (process.env.PREVIEW_SKIP_BUILD !== '1') {
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', appDir],
     {
       cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
+      // The build's own progress, so a minute of waiting shows what it is doing.
+      stdio: ['ignore', 'inherit', 'inherit'],
       env: { ...process.env, VELQORA_HOME_HOST: host, VELQORA_HOME_SCHEME: 'http', CI: '1' },
     },
   );

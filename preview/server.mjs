@@ -1,58 +1,154 @@
 // Serves the web build of the app and a site on one origin, as the phone
 // would see them: the app at /, the site under /app/.
+//
+// `send` does the file transfer (types, streaming and its cleanup when the
+// client goes away, conditional requests, ranges). This module decides which
+// file a request names, and refuses anything that leaves the served folder,
+// dotfiles included.
+import { Buffer } from 'node:buffer';
 import { createServer } from 'node:http';
-import { createReadStream, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-};
-
-/** The file under `root` that `urlPath` names, or null; never a path outside `root`. */
-function fileFor(root, urlPath) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return null;
-  }
-  if (decoded.includes('\0')) return null;
-  const target = normalize(join(root, decoded));
-  if (target !== root && !target.startsWith(root + sep)) return null;
-  for (const candidate of [target, join(target, 'index.html')]) {
-    try {
-      if (statSync(candidate).isFile()) return candidate;
-    } catch {
-      // try the next candidate
-    }
-  }
-  return null;
-}
+import { realpathSync, statSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
+import send from 'send';
 
 /**
  * On a phone the web view answers the site's permission requests; in a
  * browser the frame's allow attribute covers the site's own pages only, and a
  * page could still hand the camera on to a frame of another origin. This
- * header keeps every powerful feature to the site's own origin, as the app's
- * rule says.
+ * header keeps every powerful feature to the preview's own origin, as the
+ * app's rule says. It goes on every answer, the app's own page too: a site
+ * page is on the app's origin and can reach into the app's document, so a
+ * frame it creates there must get nothing either.
  */
-const SITE_PERMISSIONS = 'camera=(self), microphone=(self), geolocation=(self), midi=(self)';
+export const PERMISSIONS_POLICY =
+  'camera=(self), microphone=(self), geolocation=(self), midi=(self), encrypted-media=(self)';
 
-function send(res, file, headers = {}) {
-  res.writeHead(200, {
-    'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-    'Cache-Control': 'no-store',
+const ALLOWED_METHODS = 'GET, HEAD';
+
+class HttpStatus extends Error {
+  constructor(status) {
+    super(String(status));
+    this.status = status;
+  }
+}
+
+/** A file-system error as the answer a client should get. */
+function statusOfFileError(error) {
+  switch (error?.code) {
+    case 'ENOENT':
+    case 'ENOTDIR':
+    case 'ENAMETOOLONG':
+    case 'ELOOP':
+      return 404;
+    case 'EACCES':
+    case 'EPERM':
+      return 403;
+    default:
+      return typeof error?.status === 'number' && error.status < 500 ? error.status : 500;
+  }
+}
+
+const isInside = (root, path) => path === root || path.startsWith(root + sep);
+const hasDotSegment = (segments) => segments.some((segment) => segment.startsWith('.'));
+
+/**
+ * The file under `root` that the URL path names: `{ file, relativePath }`, or
+ * `{ redirect: true }` for a folder named without its trailing slash. Throws
+ * an HttpStatus for anything that must not or cannot be served. Symbolic
+ * links are followed only while they stay inside `root`.
+ */
+function locate(root, urlPath) {
+  let segments;
+  try {
+    segments = urlPath.split('/').map(decodeURIComponent);
+  } catch {
+    throw new HttpStatus(400);
+  }
+  // An encoded "/" or a backslash would let one segment climb out of the folder.
+  if (segments.some((segment) => /[\0/\\]/.test(segment))) throw new HttpStatus(400);
+  // ".." and dotfiles (.env, .git) are never served; "." segments come from
+  // odd clients only, and refusing them keeps one name per file.
+  if (hasDotSegment(segments)) throw new HttpStatus(404);
+
+  try {
+    const realRoot = realpathSync(root);
+    /** The real path of `path`, or a 404 when a link leads out of the folder or to a dotfile. */
+    const inside = (path) => {
+      const real = realpathSync(path);
+      if (!isInside(realRoot, real) || hasDotSegment(relative(realRoot, real).split(sep)))
+        throw new HttpStatus(404);
+      return real;
+    };
+    let file = inside(join(realRoot, ...segments));
+    if (statSync(file).isDirectory()) {
+      if (!urlPath.endsWith('/')) return { redirect: true };
+      file = inside(join(file, 'index.html'));
+    }
+    if (!statSync(file).isFile()) throw new HttpStatus(404);
+    return { file, relativePath: relative(realRoot, file), root: realRoot };
+  } catch (error) {
+    if (error instanceof HttpStatus) throw error;
+    throw new HttpStatus(statusOfFileError(error));
+  }
+}
+
+function setCommonHeaders(res) {
+  res.setHeader('Permissions-Policy', PERMISSIONS_POLICY);
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+  // The app is rebuilt and the site edited under a running preview; never let
+  // the browser answer from its cache.
+  res.setHeader('Cache-Control', 'no-store');
+}
+
+const MESSAGES = {
+  301: 'Moved permanently',
+  400: 'Bad request',
+  403: 'Forbidden',
+  404: 'Not found',
+  405: 'Method not allowed',
+  500: 'Server error',
+};
+
+function answer(res, status, headers = {}) {
+  if (res.headersSent) {
+    // Part of a file is already on its way: all that is left is to cut it.
+    res.destroy();
+    return;
+  }
+  for (const name of res.getHeaderNames()) res.removeHeader(name);
+  setCommonHeaders(res);
+  const body = `${MESSAGES[status] ?? 'Error'}\n`;
+  res.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
     ...headers,
   });
-  createReadStream(file).pipe(res);
+  res.end(res.req.method === 'HEAD' ? undefined : body);
+}
+
+function transfer(req, res, { root, relativePath }) {
+  const urlPath = relativePath.split(sep).map(encodeURIComponent).join('/');
+  send(req, urlPath, {
+    root,
+    index: false,
+    redirect: false,
+    // Cache-Control is ours (no-store); send keeps a header already set.
+    cacheControl: false,
+    dotfiles: 'ignore',
+  })
+    .on('error', (error) => answer(res, statusOfFileError(error)))
+    .pipe(res);
+}
+
+/** The URL's path and its query (with the "?"), or null for a target that is not a path. */
+function splitTarget(target = '') {
+  if (!target.startsWith('/')) return null;
+  const hash = target.indexOf('#');
+  const bare = hash === -1 ? target : target.slice(0, hash);
+  const question = bare.indexOf('?');
+  return question === -1
+    ? { path: bare, query: '' }
+    : { path: bare.slice(0, question), query: bare.slice(question) };
 }
 
 /**
@@ -62,23 +158,62 @@ function send(res, file, headers = {}) {
 export function createPreviewServer({ appDir, siteDir, delays = {} }) {
   const appRoot = resolve(appDir);
   const siteRoot = resolve(siteDir);
-  return createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://preview').pathname;
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405).end();
-      return;
-    }
-    if (path === '/app' || path.startsWith('/app/')) {
-      const file = fileFor(siteRoot, path);
-      if (!file) {
-        res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+
+  function serve(req, res, root, path, query, fallback) {
+    let found;
+    try {
+      found = locate(root, path);
+    } catch (error) {
+      if (!(error instanceof HttpStatus)) throw error;
+      if (fallback && error.status === 404 && !hasDotSegment(path.split('/'))) {
+        serve(req, res, appRoot, '/index.html', '', false);
         return;
       }
+      answer(res, error.status);
+      return;
+    }
+    if (found.redirect) {
+      // Relative links on the folder's page resolve against the folder only
+      // when its address ends in "/". Collapse leading slashes so that the
+      // location can never read as another host ("//host/").
+      answer(res, 301, { Location: `${path.replace(/^\/+/, '/')}/${query}` });
+      return;
+    }
+    transfer(req, res, found);
+  }
+
+  function handle(req, res) {
+    setCommonHeaders(res);
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      answer(res, 405, { Allow: ALLOWED_METHODS });
+      return;
+    }
+    const target = splitTarget(req.url);
+    if (!target) {
+      answer(res, 400);
+      return;
+    }
+    const { path, query } = target;
+    if (path === '/app' || path.startsWith('/app/')) {
       const delay = delays[path.replace(/\/$/, '')] ?? 0;
-      setTimeout(() => send(res, file, { 'Permissions-Policy': SITE_PERMISSIONS }), delay);
+      if (delay === 0) {
+        serve(req, res, siteRoot, path, query, false);
+        return;
+      }
+      const timer = setTimeout(() => serve(req, res, siteRoot, path, query, false), delay);
+      res.once('close', () => clearTimeout(timer));
       return;
     }
     // Anything else is the app; unknown paths get its page, as a single-page app.
-    send(res, fileFor(appRoot, path) ?? join(appRoot, 'index.html'));
+    serve(req, res, appRoot, path, query, true);
+  }
+
+  return createServer((req, res) => {
+    try {
+      handle(req, res);
+    } catch (error) {
+      console.error(`preview: ${req.method} ${req.url}: ${error?.message ?? error}`);
+      answer(res, 500);
+    }
   });
 }

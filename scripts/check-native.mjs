@@ -40,6 +40,7 @@ check(
 );
 const webviewAndroid = join(root, 'node_modules/react-native-webview/android/src');
 const patchedJava = [
+  'main/java/com/reactnativecommunity/webview/HomeOrigin.java',
   'main/java/com/reactnativecommunity/webview/RNCWebView.java',
   'main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java',
   'newarch/com/reactnativecommunity/webview/RNCWebViewManager.java',
@@ -63,6 +64,104 @@ check(
   ),
   'the patch is applied: iOS compares scheme, host and port',
 );
+
+// --- the origin rule as the patched library runs it, compiled here and run
+// over the table the app's own rule is tested with.
+{
+  const table = JSON.parse(read(join(root, 'src/webview/permissionCases.json')));
+  const field = (value) => {
+    if (value === null) return '!';
+    if (/[\t\n\r]/.test(value)) throw new Error(`a case holds a tab or line break: ${value}`);
+    return `=${value}`;
+  };
+  const cases = [
+    ...table.decisions.map(({ what, origin, grant }) => ({
+      what: `${what} (${origin})`,
+      line: `M\t${field(table.home)}\t${field(origin)}`,
+      expected: grant ? 'grant' : 'deny',
+    })),
+    ...table.homes.map(({ what, home, origin, grant }) => ({
+      what: `${what} (${home}, ${origin})`,
+      line: `M\t${field(home)}\t${field(origin)}`,
+      expected: grant ? 'grant' : 'deny',
+    })),
+    ...table.keys.map(({ url, key }) => ({
+      what: `the origin of ${url}`,
+      line: `K\t${field(url)}`,
+      expected: key ?? '!',
+    })),
+  ];
+  const input = cases.map((entry) => `${entry.line}\n`).join('');
+  const runTable = (language, command, args) => {
+    let output;
+    try {
+      output = execFileSync(command, args, { input, encoding: 'utf8' }).split('\n');
+    } catch (error) {
+      check(false, `the ${language} origin rule runs: ${error.message.split('\n')[0]}`);
+      return;
+    }
+    const wrong = cases.filter((entry, index) => output[index] !== entry.expected);
+    for (const entry of wrong) {
+      check(
+        false,
+        `${language}: ${entry.what} → ${output[cases.indexOf(entry)]}, not ${entry.expected}`,
+      );
+    }
+    check(
+      wrong.length === 0,
+      `the ${language} origin rule answers all ${cases.length} cases of the table`,
+    );
+  };
+  const work = mkdtempSync(join(tmpdir(), 'velqora-origin-'));
+  const drivers = join(root, 'scripts/native');
+  try {
+    const javaClasses = join(work, 'classes');
+    try {
+      execFileSync('javac', [
+        '-Xlint:all',
+        '-Werror',
+        '-d',
+        javaClasses,
+        join(webviewAndroid, patchedJava[0]),
+        join(drivers, 'HomeOriginCases.java'),
+      ]);
+      check(true, 'HomeOrigin.java compiles (javac)');
+      runTable('Java', 'java', ['-cp', javaClasses, 'HomeOriginCases']);
+    } catch (error) {
+      check(false, `HomeOrigin.java compiles (javac): ${String(error.stderr ?? error.message)}`);
+    }
+    const apple = join(root, 'node_modules/react-native-webview/apple');
+    const binary = join(work, 'home_origin_cases');
+    try {
+      execFileSync('cc', [
+        '-std=c99',
+        '-Wall',
+        '-Wextra',
+        '-Werror',
+        '-pedantic',
+        '-I',
+        apple,
+        '-o',
+        binary,
+        join(apple, 'RNCHomeOrigin.c'),
+        join(drivers, 'home_origin_cases.c'),
+      ]);
+      check(true, 'RNCHomeOrigin.c compiles (cc -Wall -Wextra -Werror)');
+      runTable('C', binary, []);
+    } catch (error) {
+      check(false, `RNCHomeOrigin.c compiles (cc): ${String(error.stderr ?? error.message)}`);
+    }
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+  // CocoaPods compiles only what the podspec's source_files names.
+  check(
+    /s\.source_files\s*=\s*"apple\/\*\*\/\*\.\{[^}]*\bc\b[^}]*\}"/.test(
+      read(join(root, 'node_modules/react-native-webview/react-native-webview.podspec')),
+    ),
+    'the web view pod compiles its C sources (RNCHomeOrigin.c)',
+  );
+}
 
 // --- the zoom module: its Kotlin and Swift parse (tree-sitter; no compiler here)
 registerDynamicLanguage({ kotlin, swift });

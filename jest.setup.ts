@@ -9,7 +9,3 @@ jest.mock('expo-constants', () => {
 });
 
 jest.mock('react-native-webview', () => jest.requireActual('./src/test/fakeNativeWebView'));
-
-// The icon font loads asynchronously and re-renders after a test has moved on;
-// tests only need the icon to be there.
-jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');

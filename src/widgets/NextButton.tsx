@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { I18nManager, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import Svg, { Circle, Path } from 'react-native-svg';
 
 import { theme } from '../theme';
 
@@ -14,6 +13,15 @@ export interface NextButtonProps {
   /** The ring's fill: 0.25 a quarter, 1 and above a closed ring. */
   progress: number;
 }
+
+const ARROW_SIZE = 24;
+/**
+ * Material's forward arrow on its 24-unit grid: a 2-unit shaft from x 4 and a
+ * right-angled head whose outer edges meet at (20, 12). Drawn as 2-unit
+ * strokes, so the head's arms run one unit inside those edges (√2 along x)
+ * and the mitred join puts the tip back at x 20.
+ */
+const ARROW_PATH = 'M4 12H18M11.29 4.71L18.59 12L11.29 19.29';
 
 /** The arc's drawn length: nothing below 0, the whole ring from 1 up. */
 export function ringArcLength(progress: number): number {
@@ -56,12 +64,20 @@ export function NextButton({ onTap, progress }: NextButtonProps) {
         )}
       </Svg>
       <View style={styles.disc}>
-        <MaterialIcons
-          name="arrow-forward"
-          size={24}
-          color={theme.colors.white}
-          style={I18nManager.isRTL ? styles.mirrored : undefined}
-        />
+        <Svg
+          testID="next-button-arrow"
+          width={ARROW_SIZE}
+          height={ARROW_SIZE}
+          viewBox={`0 0 ${ARROW_SIZE} ${ARROW_SIZE}`}
+          style={I18nManager.isRTL ? styles.mirrored : undefined}>
+          <Path
+            d={ARROW_PATH}
+            stroke={theme.colors.white}
+            strokeWidth={2}
+            strokeLinejoin="miter"
+            fill="none"
+          />
+        </Svg>
       </View>
     </Pressable>
   );

@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { I18nManager, StyleSheet } from 'react-native';
 
 import { getFirstScreen } from '../../main';
 import { resetPreferencesForTests } from '../../storage/preferences';
 import { fakeWebView } from '../../test/fakeAppWebView';
 import { renderStack } from '../../test/renderStack';
 import { Indicator } from '../../widgets/Indicator';
-import { ringArcLength } from '../../widgets/NextButton';
+import { NextButton, ringArcLength } from '../../widgets/NextButton';
 import { onboardingPages } from '../OnboardingScreen';
 
 jest.mock('../../webview/AppWebView', () => jest.requireActual('../../test/fakeAppWebView'));
@@ -15,12 +16,18 @@ const WIDTH = 750; // jest's window width
 
 let log: jest.SpyInstance;
 beforeEach(async () => {
+  // The dots and the pager animate; under the fake clock their frames run only
+  // inside the act() that advances it, never after a test has moved on.
+  jest.useFakeTimers();
   await AsyncStorage.clear();
   resetPreferencesForTests();
   fakeWebView.reset();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => log.mockRestore());
+afterEach(() => {
+  log.mockRestore();
+  jest.useRealTimers();
+});
 
 function renderOnboarding() {
   return renderStack([{ name: 'Onboarding' }]);
@@ -223,6 +230,18 @@ describe('Indicator', () => {
     expect(widths()).toEqual([10, 20, 10, 10]);
     screen.unmount();
     jest.useRealTimers();
+  });
+});
+
+describe('NextButton arrow', () => {
+  it.each([
+    ['points forward in a left-to-right layout', false, undefined],
+    ['is mirrored in a right-to-left layout', true, [{ scaleX: -1 }]],
+  ])('%s', (_, isRTL, transform) => {
+    jest.replaceProperty(I18nManager, 'isRTL', isRTL);
+    render(<NextButton progress={0.25} onTap={() => undefined} />);
+    const arrow = screen.getByTestId('next-button-arrow');
+    expect(StyleSheet.flatten(arrow.props.style)?.transform).toEqual(transform);
   });
 });
 

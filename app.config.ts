@@ -241,6 +241,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     extra: {
       homeUrl,
+      // The browser preview's build: its web app opens the home page of the
+      // origin it is served from (src/homeUrl.web.ts), so one build serves any port.
+      ...(process.env.VELQORA_PREVIEW === '1' && { preview: true }),
     },
   };
 };

@@ -1,8 +1,8 @@
-// npm run preview: builds the web app for this port and serves it with the site.
-import { spawnSync } from 'node:child_process';
+// npm run preview: builds the web app (or reuses the last build) and serves it with the site.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { ensureWebBuild } from './build.mjs';
 import { createPreviewServer } from './server.mjs';
 import { SettingError, parsePort, siteDirFrom } from './settings.mjs';
 
@@ -24,7 +24,7 @@ try {
 }
 const host = `127.0.0.1:${port}`;
 
-const appDir = join(root, 'dist/preview', String(port));
+const appDir = join(root, 'dist/preview/web');
 const server = createPreviewServer({ appDir, siteDir, delays: { '/app/slow': 3000 } });
 
 // Take the port before the build, so a taken port fails at once, not after a minute.
@@ -40,19 +40,12 @@ await new Promise((resolve) => {
 });
 
 if (process.env.PREVIEW_SKIP_BUILD !== '1') {
-  console.log(`Building the web app for http://${host}/app/home ...`);
-  const build = spawnSync(
-    'npx',
-    // --clear: the home address is baked into the bundle, and Metro's cache would keep the last one.
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', appDir],
-    {
-      cwd: root,
-      // The build's own progress, so a minute of waiting shows what it is doing.
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, VELQORA_HOME_HOST: host, VELQORA_HOME_SCHEME: 'http', CI: '1' },
-    },
-  );
-  if (build.status !== 0) fail('the web build failed (see above)');
+  try {
+    if (!ensureWebBuild({ root, appDir }))
+      console.log('Sources unchanged: serving the last web build.');
+  } catch (error) {
+    fail(error.message);
+  }
 }
 console.log(`Velqora preview: http://${host}/  (site: ${siteDir})`);
 

@@ -1,0 +1,123 @@
+// The preview's web build: one build for every port (the app takes its home
+// address from the page's origin, src/homeUrl.web.ts), kept until what goes
+// into it changes.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+
+/** Bump when the way the preview builds changes, so older builds are not reused. */
+const RECIPE = 1;
+
+/**
+ * Folders and files that do not go into the web bundle: tools, tests, the
+ * demo site (served as it stands), outputs. Everything else in the project
+ * counts, so a file nobody thought of makes a rebuild rather than a stale app.
+ */
+const SKIPPED_TOP = new Set([
+  '.git',
+  '.ci',
+  '.expo',
+  'node_modules',
+  'dist',
+  'artifacts',
+  'coverage',
+  'web-build',
+  'android',
+  'ios',
+  'preview',
+  'e2e',
+  'bench',
+  'scripts',
+  'jest.config.js',
+  'jest.setup.ts',
+  'eslint.config.js',
+  '.prettierrc.json',
+  '.prettierignore',
+  '.gitignore',
+]);
+const isSkipped = (path) =>
+  SKIPPED_TOP.has(path.split(sep)[0]) ||
+  path.split(sep).includes('__tests__') ||
+  path.endsWith('.md');
+
+/** The environment the preview builds with: fixed, so the build does not depend on the port. */
+export function buildEnvironment(env) {
+  const clean = Object.fromEntries(
+    Object.entries(env).filter(([name]) => !name.startsWith('VELQORA_')),
+  );
+  return {
+    ...clean,
+    // The built-in address is a placeholder the preview never opens.
+    VELQORA_HOME_HOST: '127.0.0.1',
+    VELQORA_HOME_SCHEME: 'http',
+    VELQORA_PREVIEW: '1',
+    CI: '1',
+  };
+}
+
+/**
+ * A hash of everything the web build is made from: the project's sources,
+ * configuration and assets, the installed packages (npm's record of them),
+ * Node's version and the variables Expo reads.
+ */
+export function buildKey(root, env) {
+  const hash = createHash('sha256');
+  const add = (label, content) => hash.update(`${label}\0${content.length}\0`).update(content);
+  add('recipe', String(RECIPE));
+  add('node', process.version);
+  const variables = Object.entries(buildEnvironment(env))
+    .filter(([name]) => /^(EXPO_|VELQORA_|NODE_ENV$|BABEL_ENV$)/.test(name))
+    .sort(([a], [b]) => (a < b ? -1 : 1));
+  add('env', JSON.stringify(variables));
+  const installed = join(root, 'node_modules/.package-lock.json');
+  if (existsSync(installed)) add('installed', readFileSync(installed));
+
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true }).sort((a, b) =>
+      a.name < b.name ? -1 : 1,
+    )) {
+      const full = join(dir, entry.name);
+      const path = relative(root, full);
+      if (isSkipped(path)) continue;
+      if (entry.isDirectory()) walk(full);
+      else if (entry.isFile() || entry.isSymbolicLink()) add(path, readFileSync(full));
+    }
+  };
+  walk(root);
+  return hash.digest('hex');
+}
+
+/**
+ * Makes sure `appDir` holds the web build of the project as it stands:
+ * reuses the last build when its key still matches, otherwise builds afresh,
+ * showing the build's own output. Returns whether it built.
+ */
+export function ensureWebBuild({ root, appDir, env = process.env, log = console.log }) {
+  const keyFile = `${appDir}.key`;
+  const key = buildKey(root, env);
+  const previous = existsSync(keyFile) ? readFileSync(keyFile, 'utf8').trim() : '';
+  if (previous === key && existsSync(join(appDir, 'index.html'))) return false;
+
+  log('Building the web app (about a minute; unchanged sources skip this next time) ...');
+  const scratch = `${appDir}.build-${process.pid}`;
+  rmSync(scratch, { recursive: true, force: true });
+  const build = spawnSync(
+    'npx',
+    // --clear: Metro's cache is shared and not keyed on the app's configuration,
+    // which Expo inlines into the bundle; a rebuild means something changed.
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', scratch],
+    { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], env: buildEnvironment(env) },
+  );
+  if (build.status !== 0) {
+    rmSync(scratch, { recursive: true, force: true });
+    throw new Error('the web build failed (see above)');
+  }
+  // The finished build takes the place of the old one whole, so an
+  // interrupted build never leaves a half-written app behind a valid key.
+  rmSync(keyFile, { force: true });
+  rmSync(appDir, { recursive: true, force: true });
+  renameSync(scratch, appDir);
+  writeFileSync(keyFile, `${key}\n`);
+  return true;
+}

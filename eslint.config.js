@@ -33,6 +33,11 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // Scripts run inside pages: each file is one function expression.
+    files: ['src/webview/injected/*.js'],
+    rules: { 'no-unused-expressions': 'off' },
+  },
+  {
     files: ['src/widgets/AppText.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },

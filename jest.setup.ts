@@ -8,4 +8,12 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, ...actual, default: { ...actual.default, expoConfig } };
 });
 
-jest.mock('react-native-webview', () => jest.requireActual('./src/test/fakeNativeWebView'));
+// Only the web view library's native half is replaced; its JavaScript runs as in the app.
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
+  const double = jest.requireActual('./src/test/nativeWebViewDouble');
+  return { __esModule: true, default: double.RNCWebView, Commands: double.nativeCommands };
+});
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: jest.requireActual('./src/test/nativeWebViewDouble').RNCWebViewModule,
+}));

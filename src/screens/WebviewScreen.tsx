@@ -1,7 +1,7 @@
 import { useFocusEffect, usePreventRemove, type NavigationAction } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { homeUrl } from '../homeUrl';
@@ -10,7 +10,7 @@ import { theme } from '../theme';
 import { AppWebView } from '../webview/AppWebView';
 import type { PermissionRequest, WebViewController } from '../webview/contract';
 import { decidePermission } from '../webview/permissionPolicy';
-import { PullToRefreshController } from '../webview/PullToRefreshController';
+import { PullToRefreshController } from '../webview/pullToRefresh/PullToRefreshController';
 import { buildWebViewSettings, pullToRefreshOptions } from '../webview/settings';
 import { useBrowserBack } from '../webview/useBrowserBack';
 import { AppPromptWidget } from '../widgets/AppPromptWidget';
@@ -26,20 +26,17 @@ export const progressLine = (progress: number) =>
 export const errorLine = (message: string) =>
   `----------------------------------${message}------------------`;
 
-/** Android reloads; iOS loads the current address anew; elsewhere a pull does nothing. */
+/**
+ * Phones reload through the engine, which loads the initial address when
+ * nothing has committed yet; in the browser a pull does nothing.
+ */
 function refresh(controller: WebViewController | null): void {
-  if (controller === null) return;
-  if (Platform.OS === 'android') {
-    controller.reload();
-  } else if (Platform.OS === 'ios') {
-    void controller.getUrl().then((url) => controller.loadUrl(url));
-  }
+  if (controller !== null && Platform.OS !== 'web') controller.reload();
 }
 
 /** The company's site, full screen, with loading and error overlays around it. */
 export function WebviewScreen({ navigation, route }: ScreenProps<'Webview'>) {
   const { url } = route.params;
-  const screenSize = useWindowDimensions();
 
   // Renewed only when the engine lost its renderer: a new key is a fresh view.
   const [webViewKey, setWebViewKey] = useState(0);
@@ -111,10 +108,15 @@ export function WebviewScreen({ navigation, route }: ScreenProps<'Webview'>) {
 
   /**
    * Back goes through the site's history first; without history the screen
-   * may close. Before the view exists there is nothing to ask, so it stays.
+   * may close. Before the view exists there is nothing to ask, so it stays;
+   * once its renderer is gone there is nothing to ask either, and it goes.
    * Resolves to whether `leave` was called.
    */
   const requestBack = useCallback(async (leave: () => void): Promise<boolean> => {
+    if (rendererGone.current) {
+      leave();
+      return true;
+    }
     const controller = webViewController.current;
     if (controller === null) return false;
     if (await controller.canGoBack()) {
@@ -154,7 +156,7 @@ export function WebviewScreen({ navigation, route }: ScreenProps<'Webview'>) {
     <View style={styles.screen} testID="webview-screen">
       <StatusBar style="light" />
       <SafeAreaView style={styles.safeArea}>
-        <View style={[styles.webViewBox, { width: screenSize.width, height: screenSize.height }]}>
+        <View style={styles.webViewBox}>
           <AppWebView
             key={webViewKey}
             initialUrl={url}
@@ -184,9 +186,10 @@ export function WebviewScreen({ navigation, route }: ScreenProps<'Webview'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.black },
-  // The web view is as big as the whole screen; what the safe area cannot hold is cut off.
-  safeArea: { flex: 1, overflow: 'hidden' },
-  webViewBox: { position: 'absolute', top: 0, left: 0 },
+  // The page fills the safe area: nothing of it lies behind the bars, where it
+  // could be neither seen nor reached.
+  safeArea: { flex: 1 },
+  webViewBox: { flex: 1 },
   overlay: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

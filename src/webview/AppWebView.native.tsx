@@ -1,6 +1,8 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   findNodeHandle,
+  Keyboard,
+  Linking,
   Platform,
   RefreshControl,
   ScrollView,
@@ -10,29 +12,50 @@ import {
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
+  WebViewMessageEvent,
   WebViewNativeEvent,
 } from 'react-native-webview/lib/WebViewTypes';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { AppWebViewProps, WebViewController } from './contract';
+import { locationGuardScript } from './locationGuard';
+import {
+  engineResizesForKeyboard,
+  finishesLoad,
+  opensInView,
+  progressPercent,
+  startsNewPage,
+  type NativePlatform,
+} from './nativeEvents';
 import { originOf } from './permissionPolicy';
+import {
+  allowsPull,
+  newGateNonce,
+  pullGateScript,
+  readGateReport,
+  type GateReport,
+} from './pullToRefresh/androidGate';
 import { zoomWebViewBy } from './zoom';
 
-type GrantType = 'grantIfSameHostElseDeny' | 'deny';
+const platform: NativePlatform = Platform.OS === 'ios' ? 'ios' : 'android';
 
 /**
- * The native web view behind the app's contract. The library answers page
- * permission requests itself, by a grant type; the grant type follows the
- * screen's decision for the main document's origin, and the engine then
- * compares each request's origin with the main document's.
+ * The native web view behind the app's contract: wiring only. What the
+ * library's events mean lives in nativeEvents.ts; camera, microphone and
+ * location are answered natively (the patched library) against the origin of
+ * the initial address, so nothing here switches permissions.
  */
 export function AppWebView(props: AppWebViewProps) {
   const { settings, pullToRefreshController } = props;
   const webViewRef = useRef<WebView>(null);
   const hostRef = useRef<View>(null);
+  // Address and history of the document on screen, from the last event that carries them.
   const navigation = useRef<{ url: string | null; canGoBack: boolean }>({
     url: null,
     canGoBack: false,
   });
+  // After the renderer is gone, whatever the dead view still sends is ignored.
+  const dead = useRef(false);
   // Engine events arrive after commit; they always see the latest handlers.
   const events = useRef(props);
   useLayoutEffect(() => {
@@ -43,25 +66,42 @@ export function AppWebView(props: AppWebViewProps) {
   const [source] = useState(() => ({ uri: props.initialUrl }));
   const [nativeSettings] = useState(() => ({
     ...settings.general,
-    ...(Platform.OS === 'android' ? settings.android : settings.ios),
+    ...(platform === 'android' ? settings.android : settings.ios),
   }));
+  // The component's own machinery inside pages; the screen adds no scripts.
+  const [pageScripts] = useState((): { gateNonce: string | null; props: object } => {
+    if (platform === 'ios') {
+      // Every frame: another origin's location request is refused before WebKit prompts.
+      const guard = locationGuardScript(originOf(props.initialUrl));
+      return {
+        gateNonce: null,
+        props:
+          guard === null
+            ? {}
+            : {
+                injectedJavaScriptBeforeContentLoaded: guard,
+                injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
+              },
+      };
+    }
+    const gateNonce = newGateNonce();
+    return {
+      gateNonce,
+      props: { injectedJavaScriptBeforeContentLoaded: pullGateScript(gateNonce) },
+    };
+  });
 
-  const [grantType, setGrantType] = useState<GrantType>(() => grantTypeFor(props.initialUrl));
   const [refreshing, setRefreshing] = useState(pullToRefreshController.isRefreshing());
-  const [atTop, setAtTop] = useState(true);
-
-  function grantTypeFor(url: string | null): GrantType {
-    const decision = events.current.onPermissionRequest({
-      origin: originOf(url),
-      resources: ['camera', 'microphone', 'geolocation'],
-    });
-    return decision.action === 'grant' ? 'grantIfSameHostElseDeny' : 'deny';
-  }
+  const [gate, setGate] = useState<GateReport | null>(null);
+  const [keyboardHeight, setKeyboardHeight] = useState(0);
+  const insets = useContext(SafeAreaInsetsContext);
 
   useEffect(() => pullToRefreshController.subscribe(setRefreshing), [pullToRefreshController]);
 
-  const controller = useMemo<WebViewController>(
-    () => ({
+  // One native view per created web view: its tag is looked up once.
+  const viewTag = useRef<number | null | undefined>(undefined);
+  const controller = useMemo<WebViewController>(() => {
+    return {
       reload: () => webViewRef.current?.reload(),
       getUrl: async () => navigation.current.url,
       loadUrl: (url) => {
@@ -73,87 +113,146 @@ export function AppWebView(props: AppWebViewProps) {
       },
       canGoBack: async () => navigation.current.canGoBack,
       goBack: () => webViewRef.current?.goBack(),
-      zoomBy: (factor, animated) =>
-        zoomWebViewBy(findNodeHandle(hostRef.current), factor, animated),
-    }),
-    [],
-  );
+      zoomBy: (factor, animated) => {
+        if (viewTag.current === undefined) viewTag.current = findNodeHandle(hostRef.current);
+        zoomWebViewBy(viewTag.current, factor, animated);
+      },
+    };
+  }, []);
 
   useEffect(() => {
     events.current.onCreated(controller);
   }, [controller]);
 
+  // Android engines before 139 leave the keyboard over the page: make room for it.
+  const engineResizes = gate === null ? null : engineResizesForKeyboard(gate.userAgent);
+  const padsForKeyboard = platform === 'android' && engineResizes === false;
+  useEffect(() => {
+    if (!padsForKeyboard) return;
+    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
+      setKeyboardHeight(event.endCoordinates.height),
+    );
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+      setKeyboardHeight(0);
+    };
+  }, [padsForKeyboard]);
+  // The view ends where the safe area does; the keyboard also covers the strip below it.
+  const keyboardPadding = padsForKeyboard ? Math.max(0, keyboardHeight - (insets?.bottom ?? 0)) : 0;
+
   function remember(event: Pick<WebViewNativeEvent, 'url' | 'canGoBack'>) {
     navigation.current = { url: event.url || null, canGoBack: event.canGoBack };
-    const next = grantTypeFor(event.url);
-    setGrantType((current) => (current === next ? current : next));
-  }
-
-  function onScroll(event: { nativeEvent: { contentOffset: { y: number } } }) {
-    const top = event.nativeEvent.contentOffset.y <= 0;
-    setAtTop((current) => (current === top ? current : top));
   }
 
   function onShouldStartLoadWithRequest(request: ShouldStartLoadRequest): boolean {
-    if (request.isTopFrame && grantTypeFor(request.url) === 'deny') {
-      // Leaving the home site: stop granting before the new page can ask.
-      setGrantType('deny');
+    if (dead.current) return false;
+    // Android's requests carry no isTopFrame (RNCWebViewClient.shouldOverrideUrlLoading
+    // drops it): they are taken as the top frame's.
+    if (request.isTopFrame !== false && !opensInView(request.url)) {
+      // Phone, mail, store and app links belong to the phone; quietly nothing without one.
+      Linking.openURL(request.url).catch(() => undefined);
+      return false;
     }
     return events.current.onNavigationRequest(request.url) ?? true;
   }
 
+  function onMessage(event: WebViewMessageEvent) {
+    if (dead.current || pageScripts.gateNonce === null) return;
+    const report = readGateReport(event.nativeEvent.data, pageScripts.gateNonce);
+    if (report !== null) setGate(report);
+  }
+
   const { enabled, color } = pullToRefreshController.options;
 
+  const webView = (
+    <WebView
+      ref={webViewRef}
+      style={styles.fill}
+      source={source}
+      {...nativeSettings}
+      {...pageScripts.props}
+      mediaCapturePermissionGrantType="grantIfSameHostElseDeny"
+      // iOS: the library's refresh control on the page's own scroll view, patched
+      // to spin until the load it started has an outcome.
+      pullToRefreshEnabled={platform === 'ios' && enabled}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onMessage={platform === 'android' ? onMessage : undefined}
+      onLoadStart={({ nativeEvent }) => {
+        if (dead.current) return;
+        const newPage = startsNewPage(platform, nativeEvent, navigation.current.url);
+        // iOS announces the address before anything committed; Android after.
+        if (platform === 'android' || !newPage) remember(nativeEvent);
+        if (newPage) {
+          setGate(null);
+          events.current.onLoadStart(nativeEvent.url);
+        } else {
+          events.current.onUpdateVisitedHistory(nativeEvent.url, false);
+        }
+      }}
+      onLoadProgress={({ nativeEvent }) => {
+        if (dead.current) return;
+        remember(nativeEvent);
+        events.current.onProgressChanged(progressPercent(nativeEvent.progress));
+      }}
+      onLoad={({ nativeEvent }) => {
+        if (dead.current) return;
+        remember(nativeEvent);
+        if (finishesLoad(platform, nativeEvent)) {
+          events.current.onLoadStop(nativeEvent.url);
+        } else {
+          events.current.onUpdateVisitedHistory(nativeEvent.url, false);
+        }
+      }}
+      onError={({ nativeEvent }) => {
+        if (dead.current) return;
+        events.current.onLoadError(nativeEvent.url, nativeEvent.code, nativeEvent.description);
+      }}
+      onFileDownload={({ nativeEvent }) => {
+        // iOS: WebKit cannot show the file and the library finishes no load for it.
+        if (dead.current) return;
+        Linking.openURL(nativeEvent.downloadUrl).catch(() => undefined);
+        events.current.onLoadStop(navigation.current.url ?? nativeEvent.downloadUrl);
+      }}
+      onRenderProcessGone={() => {
+        if (dead.current) return;
+        dead.current = true;
+        events.current.onRendererGone();
+      }}
+      onContentProcessDidTerminate={() => {
+        if (dead.current) return;
+        dead.current = true;
+        events.current.onRendererGone();
+      }}
+    />
+  );
+
   return (
-    <View ref={hostRef} collapsable={false} style={styles.fill}>
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.fill}
-        // The page scrolls itself; this scroll view exists only to be pulled.
-        scrollEnabled={enabled && atTop}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            enabled={enabled && atTop}
-            onRefresh={() => pullToRefreshController.beginRefreshing()}
-            colors={[color]}
-            tintColor={color}
-          />
-        }>
-        <WebView
-          ref={webViewRef}
+    <View
+      ref={hostRef}
+      testID="native-webview-host"
+      collapsable={false}
+      style={[styles.fill, { paddingBottom: keyboardPadding }]}>
+      {platform === 'android' ? (
+        <ScrollView
           style={styles.fill}
-          source={source}
-          {...nativeSettings}
-          mediaCapturePermissionGrantType={grantType}
-          pullToRefreshEnabled={false}
-          onScroll={onScroll}
-          onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-          onLoadStart={(event) => {
-            remember(event.nativeEvent);
-            events.current.onLoadStart(event.nativeEvent.url);
-          }}
-          onLoadProgress={(event) =>
-            events.current.onProgressChanged(Math.round(event.nativeEvent.progress * 100))
-          }
-          onLoadEnd={(event) => {
-            remember(event.nativeEvent);
-            events.current.onLoadStop(event.nativeEvent.url);
-          }}
-          onError={(event) => {
-            const { url, code, description } = event.nativeEvent;
-            events.current.onLoadError(url, code, description);
-          }}
-          onNavigationStateChange={(event) => {
-            const previous = navigation.current.url;
-            remember(event);
-            if (!event.loading)
-              events.current.onUpdateVisitedHistory(event.url, event.url === previous);
-          }}
-          onRenderProcessGone={() => events.current.onRendererGone()}
-          onContentProcessDidTerminate={() => events.current.onRendererGone()}
-        />
-      </ScrollView>
+          contentContainerStyle={styles.fill}
+          // The page scrolls itself; this scroll view exists only to be pulled.
+          scrollEnabled={enabled && allowsPull(gate)}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              enabled={enabled && allowsPull(gate)}
+              onRefresh={() => pullToRefreshController.beginRefreshing()}
+              colors={[color]}
+            />
+          }>
+          {webView}
+        </ScrollView>
+      ) : (
+        webView
+      )}
     </View>
   );
 }

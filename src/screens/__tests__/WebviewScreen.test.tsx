@@ -192,24 +192,17 @@ describe('WebviewScreen pull-to-refresh', () => {
     });
   });
 
-  it('reloads on Android', () => {
-    Platform.OS = 'android';
-    renderScreen();
-    created();
-    act(() => fakeWebView.current.pullToRefreshController.beginRefreshing());
-    expect(controller.reload).toHaveBeenCalledTimes(1);
-    expect(controller.loadUrl).not.toHaveBeenCalled();
-  });
-
-  it('loads the current address anew on iOS', async () => {
-    Platform.OS = 'ios';
-    controller.getUrl.mockResolvedValueOnce('https://app.velqora.com/app/markets');
-    renderScreen();
-    created();
-    await act(async () => fakeWebView.current.pullToRefreshController.beginRefreshing());
-    expect(controller.loadUrl).toHaveBeenCalledWith('https://app.velqora.com/app/markets');
-    expect(controller.reload).not.toHaveBeenCalled();
-  });
+  it.each(['android', 'ios'] as const)(
+    'reloads through the engine on %s, even before anything committed',
+    async (os) => {
+      Platform.OS = os;
+      renderScreen();
+      created();
+      await act(async () => fakeWebView.current.pullToRefreshController.beginRefreshing());
+      expect(controller.reload).toHaveBeenCalledTimes(1);
+      expect(controller.loadUrl).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('WebviewScreen back', () => {
@@ -282,6 +275,33 @@ describe('WebviewScreen renderer loss', () => {
     created();
     fire(['start']);
     expect(overlays()).toEqual({ loading: true, error: false });
+  });
+
+  it('lets back leave while the view is dead, and steps through history again once renewed', async () => {
+    const { navigationRef } = renderScreen({ below: true });
+    created();
+    act(() => fakeWebView.current.onRendererGone());
+    controller.canGoBack.mockResolvedValue(true);
+    await act(async () => navigationRef.goBack());
+    expect(controller.goBack).not.toHaveBeenCalled();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Onboarding');
+  });
+
+  it('as the only screen, leaves the app on Android back while the view is dead', async () => {
+    const listeners: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+      listeners.push(listener);
+      return { remove: () => undefined };
+    });
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    renderScreen();
+    created();
+    act(() => fakeWebView.current.onRendererGone());
+    await act(async () =>
+      expect([...listeners].reverse().some((listener) => listener() === true)).toBe(true),
+    );
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    jest.restoreAllMocks();
   });
 });
 

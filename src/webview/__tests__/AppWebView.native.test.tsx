@@ -1,13 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Platform, RefreshControl } from 'react-native';
+import { Keyboard, Platform, RefreshControl, StyleSheet } from 'react-native';
 
-import { nativeWebViewCommands } from '../../test/fakeNativeWebView';
-import { AppWebView } from '../AppWebView.native';
+import { nativeWebView } from '../../test/nativeWebViewDouble';
+import { AppWebView } from '../AppWebView';
 import type { AppWebViewProps } from '../contract';
 import { decidePermission } from '../permissionPolicy';
-import { PullToRefreshController } from '../PullToRefreshController';
+import { PullToRefreshController } from '../pullToRefresh/PullToRefreshController';
 import { buildWebViewSettings, pullToRefreshOptions } from '../settings';
+import { zoomWebViewBy } from '../zoom';
 
+jest.mock('../zoom', () => ({ zoomWebViewBy: jest.fn() }));
+
+const os = Platform.OS as 'android' | 'ios';
 const HOME = 'https://app.velqora.com/app/home';
 
 function renderView(overrides: Partial<AppWebViewProps> = {}) {
@@ -27,119 +31,222 @@ function renderView(overrides: Partial<AppWebViewProps> = {}) {
     onRendererGone: jest.fn(),
     ...overrides,
   };
-  render(<AppWebView {...props} />);
-  return props;
+  const utils = render(<AppWebView {...props} />);
+  const controller = jest.mocked(props.onCreated).mock.calls[0][0];
+  return { ...utils, props, controller };
 }
 
-const engine = () => screen.getByTestId('native-webview').props;
+const engine = () => nativeWebView.current.props;
 
-describe.each(['ios', 'android'] as const)('native web view on %s', (os) => {
-  const originalOS = Platform.OS;
-  beforeEach(() => {
-    Platform.OS = os;
-  });
-  afterEach(() => {
-    Platform.OS = originalOS;
-  });
+// RNCWebViewClient.createWebViewEvent / RNCWebViewImpl baseEvent.
+const base = (url: string, loading = false) => ({
+  url,
+  title: '',
+  loading,
+  canGoBack: false,
+  canGoForward: false,
+});
 
-  it('hands the engine the safe settings', () => {
+beforeEach(() => nativeWebView.reset());
+
+describe(`native web view on ${os}`, () => {
+  it('hands the engine the safe settings and only its own platform group', () => {
     renderView();
     expect(engine()).toMatchObject({
-      source: { uri: HOME },
+      newSource: { uri: HOME },
       javaScriptCanOpenWindowsAutomatically: false,
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
       ...(os === 'android'
         ? { setSupportMultipleWindows: false }
-        : {
-            fraudulentWebsiteWarningEnabled: true,
-            dataDetectorTypes: 'none',
-            sharedCookiesEnabled: false,
-          }),
+        : { fraudulentWebsiteWarningEnabled: true, sharedCookiesEnabled: false }),
     });
-    // The library's own pull-to-refresh would reload and stop spinning by itself.
-    expect(engine().pullToRefreshEnabled).toBe(false);
-  });
-
-  it('carries only its own platform group', () => {
-    renderView();
-    const other =
-      os === 'android' ? 'fraudulentWebsiteWarningEnabled' : 'setSupportMultipleWindows';
-    expect(engine()).not.toHaveProperty(other);
-  });
-});
-
-describe('native web view events', () => {
-  it('reports progress as an integer percentage', () => {
-    const props = renderView();
-    act(() => engine().onLoadProgress({ nativeEvent: { progress: 0.456, url: HOME } }));
-    expect(props.onProgressChanged).toHaveBeenCalledWith(46);
-  });
-
-  it('reports a failure with its message', () => {
-    const props = renderView();
-    act(() =>
-      engine().onError({ nativeEvent: { url: HOME, code: -2, description: 'net::ERR_FAILED' } }),
+    expect(engine()).not.toHaveProperty(
+      os === 'android' ? 'fraudulentWebsiteWarningEnabled' : 'setSupportMultipleWindows',
     );
-    expect(props.onLoadError).toHaveBeenCalledWith(HOME, -2, 'net::ERR_FAILED');
+    // The screen's view carries no page script of its own.
+    expect(engine().injectedJavaScript).toBeUndefined();
   });
 
-  it.each(['onRenderProcessGone', 'onContentProcessDidTerminate'])(
-    'reports renderer loss from %s instead of letting it crash the app',
-    (event) => {
-      const props = renderView();
-      act(() => engine()[event]({ nativeEvent: { didCrash: true } }));
-      expect(props.onRendererGone).toHaveBeenCalledTimes(1);
-    },
-  );
-
-  it('grants same-host capture only while the main document is on the home origin', () => {
+  it('answers permissions by one constant rule, whatever the page shows', () => {
     renderView();
-    expect(engine().mediaCapturePermissionGrantType).toBe('grantIfSameHostElseDeny');
-
-    // Leaving the site turns capture off before the other site can ask.
+    const grantTypes = () => engine().mediaCapturePermissionGrantType;
+    expect(grantTypes()).toBe('grantIfSameHostElseDeny');
     act(() => {
-      expect(
-        engine().onShouldStartLoadWithRequest({ url: 'https://evil.example/', isTopFrame: true }),
-      ).toBe(true);
+      nativeWebView.shouldStart(os, { ...base('https://other.example/'), isTopFrame: true });
+      nativeWebView.send('onLoadingStart', base('https://other.example/', true));
     });
-    expect(engine().mediaCapturePermissionGrantType).toBe('deny');
-
-    act(() =>
-      engine().onLoadStart({
-        nativeEvent: { url: 'https://app.velqora.com/app/x', canGoBack: true },
-      }),
-    );
-    expect(engine().mediaCapturePermissionGrantType).toBe('grantIfSameHostElseDeny');
+    expect(grantTypes()).toBe('grantIfSameHostElseDeny');
   });
 
-  it('answers history questions from the last navigation state', async () => {
-    const props = renderView();
-    const controller = jest.mocked(props.onCreated).mock.calls[0][0];
+  it('uses the library refresh control on iOS only, and only when pull-to-refresh is on', () => {
+    for (const enabled of [true, false]) {
+      const view = renderView({
+        pullToRefreshController: new PullToRefreshController({ enabled, color: '#000000' }),
+      });
+      expect({ enabled, library: engine().pullToRefreshEnabled }).toEqual({
+        enabled,
+        library: os === 'ios' && enabled,
+      });
+      expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(os === 'android' ? 1 : 0);
+      view.unmount();
+    }
+  });
+
+  it('looks up the zoom target once per created view', () => {
+    const findNodeHandle = jest.fn().mockReturnValue(41);
+    // React Native exports it through a getter.
+    const reactNative = jest.requireActual<object>('react-native');
+    const original = Object.getOwnPropertyDescriptor(reactNative, 'findNodeHandle')!;
+    Object.defineProperty(reactNative, 'findNodeHandle', {
+      configurable: true,
+      get: () => findNodeHandle,
+    });
+    const first = renderView();
+    first.controller.zoomBy(0.02, false);
+    first.controller.zoomBy(0.02, false);
+    first.unmount();
+    findNodeHandle.mockReturnValue(42);
+    renderView().controller.zoomBy(0.02, true);
+    expect(findNodeHandle).toHaveBeenCalledTimes(2);
+    expect(jest.mocked(zoomWebViewBy).mock.calls).toEqual([
+      [41, 0.02, false],
+      [41, 0.02, false],
+      [42, 0.02, true],
+    ]);
+    Object.defineProperty(reactNative, 'findNodeHandle', original);
+  });
+
+  it('answers history questions from the last event', async () => {
+    const { controller } = renderView();
     await expect(controller.canGoBack()).resolves.toBe(false);
     act(() =>
-      engine().onNavigationStateChange({
-        url: 'https://app.velqora.com/app/b',
+      nativeWebView.send('onLoadingFinish', {
+        ...base('https://app.velqora.com/app/b'),
         canGoBack: true,
-        loading: false,
       }),
     );
     await expect(controller.canGoBack()).resolves.toBe(true);
     await expect(controller.getUrl()).resolves.toBe('https://app.velqora.com/app/b');
-    controller.goBack();
-    expect(nativeWebViewCommands.goBack).toHaveBeenCalled();
+    act(() => {
+      controller.goBack();
+      controller.reload();
+    });
+    expect(nativeWebView.commands.map((command) => command.name)).toEqual(['goBack', 'reload']);
   });
 
-  it('starts and shows a pull only while the page is at its top', () => {
-    const props = renderView();
-    const refresh = () => screen.UNSAFE_getByType(RefreshControl).props;
-    expect(refresh()).toMatchObject({ enabled: true, refreshing: false, tintColor: '#000000' });
-    act(() => engine().onScroll({ nativeEvent: { contentOffset: { y: 120 } } }));
-    expect(refresh().enabled).toBe(false);
-    act(() => engine().onScroll({ nativeEvent: { contentOffset: { y: 0 } } }));
-    act(() => refresh().onRefresh());
-    expect(refresh().refreshing).toBe(true);
+  it('reports progress in whole percent', () => {
+    const { props } = renderView();
+    act(() => nativeWebView.send('onLoadingProgress', { ...base(HOME, true), progress: 0.456 }));
+    expect(props.onProgressChanged).toHaveBeenCalledWith(46);
+  });
+});
+
+// Android only: the gate of the app's own RefreshControl.
+(os === 'android' ? describe : () => undefined)('the Android pull gate', () => {
+  function nonce(): string {
+    const script = String(engine().injectedJavaScriptBeforeContentLoaded);
+    return /"nonce":"([a-z0-9]+)"/.exec(script)![1];
+  }
+  const report = (fields: object, gate = nonce()) =>
+    JSON.stringify({
+      gate,
+      documentAtTop: true,
+      elementAtTop: true,
+      takesVerticalDrag: false,
+      userAgent: 'Mozilla/5.0 (Linux; Android 14) Chrome/139.0.0.0 Mobile Safari/537.36',
+      ...fields,
+    });
+  // RNCWebView.onMessage -> dispatchDirectMessage: the frame's origin as `url`.
+  const post = (data: string) =>
+    act(() => nativeWebView.direct('onMessage', { ...base('https://app.velqora.com'), data }));
+  const pullAllowed = () => screen.UNSAFE_getByType(RefreshControl).props.enabled;
+
+  it('runs the gate script in the main frame, before the page', () => {
+    renderView();
+    expect(engine().injectedJavaScriptBeforeContentLoaded).toContain('function pullGate(config)');
+    expect(engine().injectedJavaScriptBeforeContentLoadedForMainFrameOnly).not.toBe(false);
+    expect(engine().messagingEnabled).toBe(true);
+  });
+
+  it.each<[string, () => string, boolean]>([
+    ['nothing reported yet', () => '', true],
+    ['all at a top', () => report({}), true],
+    ['the document scrolled down', () => report({ documentAtTop: false }), false],
+    ['an inner scroller away from its top', () => report({ elementAtTop: false }), false],
+    ['an element that takes vertical drags', () => report({ takesVerticalDrag: true }), false],
+  ])('pulls with %s', (_, message, allowed) => {
+    renderView();
+    const text = message();
+    if (text) post(text);
+    expect(pullAllowed()).toBe(allowed);
+  });
+
+  it.each<[string, () => string]>([
+    ['another nonce', () => report({ documentAtTop: true }, 'guessed')],
+    ['no nonce', () => JSON.stringify({ documentAtTop: true, elementAtTop: true })],
+    ['plain text', () => 'refresh'],
+    ['a wrong shape', () => report({ elementAtTop: 'yes' })],
+  ])("ignores the site's own messages: %s", (_, message) => {
+    renderView();
+    post(report({ elementAtTop: false }));
+    post(message());
+    expect(pullAllowed()).toBe(false);
+  });
+
+  it('forgets the last page at a new load, and ignores a dead view', () => {
+    const { props } = renderView();
+    post(report({ documentAtTop: false }));
+    act(() => nativeWebView.send('onLoadingStart', base(HOME, true)));
+    expect(pullAllowed()).toBe(true);
+    post(report({ documentAtTop: false }));
+    act(() => nativeWebView.send('onRenderProcessGone', { ...base(HOME), didCrash: false }));
+    act(() => nativeWebView.send('onLoadingStart', base(HOME, true)));
+    expect(pullAllowed()).toBe(false);
+    expect(props.onLoadStart).toHaveBeenCalledTimes(1);
+    expect(props.onRendererGone).toHaveBeenCalledTimes(1);
+  });
+
+  it("starts one refresh per released pull, spinning until it's ended", () => {
+    const { props } = renderView();
+    const refresh = jest.fn();
+    props.pullToRefreshController.setRefreshAction(refresh);
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.UNSAFE_getByType(RefreshControl).props).toMatchObject({
+      refreshing: true,
+      colors: ['#000000'],
+    });
     act(() => props.pullToRefreshController.endRefreshing());
-    expect(refresh().refreshing).toBe(false);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  describe('keyboard', () => {
+    let listeners: Record<string, (event: unknown) => void>;
+    beforeEach(() => {
+      listeners = {};
+      jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
+        listeners[name] = listener as (event: unknown) => void;
+        const subscription = { remove: () => delete listeners[name] };
+        return subscription as unknown as ReturnType<typeof Keyboard.addListener>;
+      });
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    const padding = () =>
+      StyleSheet.flatten(screen.getByTestId('native-webview-host').props.style).paddingBottom;
+
+    it.each<[string, string, number]>([
+      ['Android System WebView 138 (the app makes room)', 'Chrome/138.0.7204.179', 300],
+      ['Android System WebView 139 (the engine makes room)', 'Chrome/139.0.7258.94', 0],
+      ['an engine that names no Chromium', 'SomethingElse/1.0', 0],
+    ])('%s', (_, engineName, expected) => {
+      renderView();
+      post(report({ userAgent: `Mozilla/5.0 (Linux; Android 13) ${engineName} Mobile` }));
+      act(() => listeners.keyboardDidShow?.({ endCoordinates: { height: 300, screenY: 500 } }));
+      expect(padding()).toBe(expected);
+      act(() => listeners.keyboardDidHide?.({}));
+      expect(padding()).toBe(0);
+    });
   });
 });

@@ -12,7 +12,7 @@ import {
   symlinkSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parse as parseSource, registerDynamicLanguage } from '@ast-grep/napi';
 import kotlin from '@ast-grep/lang-kotlin';
@@ -54,16 +54,38 @@ for (const file of patchedJava) {
     check(false, `${file} parses as Java: ${error.message.split('\n')[0]}`);
   }
 }
-check(
-  read(join(webviewAndroid, patchedJava[1])).includes('refusesPermissionRequestFrom'),
-  'the patch is applied: Android answers capture requests by origin',
-);
-check(
-  read(join(root, 'node_modules/react-native-webview/apple/RNCWebViewImpl.m')).includes(
-    'RNCIsSameOrigin',
-  ),
-  'the patch is applied: iOS compares scheme, host and port',
-);
+// The patch's pieces are where the library's own code calls them (there is
+// no Android SDK or Xcode here to compile the files they sit in).
+const webviewRoot = join(root, 'node_modules/react-native-webview');
+for (const [file, marker, what] of [
+  [
+    'android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java',
+    'refusesPermissionRequestFrom(requestOrigin',
+    "Android answers camera and microphone by the requesting frame's origin",
+  ],
+  [
+    'android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java',
+    'Manifest.permission.ACCESS_COARSE_LOCATION));',
+    'Android asks for fine and coarse location together',
+  ],
+  [
+    'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt',
+    'view.recordHomeUrl(url)',
+    'Android records the first source as the home',
+  ],
+  [
+    'apple/RNCWebViewImpl.m',
+    'RNCIsHomeSecurityOrigin(_homeUrl, frame.securityOrigin)',
+    "iOS checks the requesting frame's origin against the home",
+  ],
+  [
+    'apple/RNCWebViewImpl.m',
+    '_refreshNavigation = [self startReload];',
+    'iOS keeps the refresh spinner until its load ends',
+  ],
+]) {
+  check(read(join(webviewRoot, file)).includes(marker), `the patch is applied: ${what}`);
+}
 
 // --- the origin rule as the patched library runs it, compiled here and run
 // over the table the app's own rule is tested with.
@@ -167,12 +189,25 @@ check(
 registerDynamicLanguage({ kotlin, swift });
 const zoomModule = join(root, 'modules/velqora-webview-zoom');
 for (const [language, file] of [
-  ['kotlin', 'android/src/main/java/com/velqora/webviewzoom/WebViewZoomModule.kt'],
-  ['swift', 'ios/WebViewZoomModule.swift'],
+  [
+    'kotlin',
+    join(zoomModule, 'android/src/main/java/com/velqora/webviewzoom/WebViewZoomModule.kt'),
+  ],
+  ['swift', join(zoomModule, 'ios/WebViewZoomModule.swift')],
+  [
+    'kotlin',
+    join(
+      webviewRoot,
+      'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt',
+    ),
+  ],
 ]) {
-  const tree = parseSource(language, read(join(zoomModule, file))).root();
+  const tree = parseSource(language, read(file)).root();
   const broken = tree.findAll({ rule: { kind: 'ERROR' } }).length;
-  check(broken === 0, `${file} parses as ${language}${broken ? ` (${broken} syntax errors)` : ''}`);
+  check(
+    broken === 0,
+    `${relative(root, file)} parses as ${language}${broken ? ` (${broken} syntax errors)` : ''}`,
+  );
 }
 
 // --- prebuild in a scratch copy

@@ -69,15 +69,14 @@ describe('first run', () => {
     const { context, page } = await openPhone(browser);
     await page.goto(new URL(HOME).origin);
     await page.getByTestId('onboarding-screen').waitFor({ timeout: 8000 });
-    // Swipe through, as a user would.
-    const pager = page.getByTestId('pager');
+    // Swipe through, as a user would, each swipe starting on the page's picture
+    // (which a browser would otherwise drag away as an image).
     for (let swipe = 0; swipe < 3; swipe++) {
-      const box = await pager.boundingBox();
-      // On the texts: a drag that starts on a picture would drag the picture.
-      const y = box.y + box.height - 40;
-      await page.mouse.move(box.x + 320, y);
+      const picture = await page.getByTestId('pager').locator('img').nth(swipe).boundingBox();
+      const y = picture.y + picture.height / 2;
+      await page.mouse.move(picture.x + picture.width - 10, y);
       await page.mouse.down();
-      await page.mouse.move(box.x + 60, y + 4, { steps: 8 });
+      await page.mouse.move(picture.x + 10, y + 4, { steps: 8 });
       await page.mouse.up();
       await page.waitForTimeout(400);
     }
@@ -151,6 +150,105 @@ describe('returning user', () => {
       .filter({ hasText: /^Denied/ })
       .waitFor();
     await shot(page, '06-permissions');
+    await context.close();
+  });
+});
+
+describe('the site as a phone meets it', () => {
+  /** A returning user's app with the dashboard loaded and no overlay. */
+  async function openSite() {
+    const opened = await openPhone(browser, { returning: true });
+    await opened.page.goto(new URL(HOME).origin);
+    await site(opened.page).getByText('Portfolio value').waitFor({ timeout: 8000 });
+    await opened.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    return opened;
+  }
+  const overlays = async (page) => ({
+    loading: await page.getByTestId('loading-overlay').count(),
+    error: await page.getByTestId('error-overlay').count(),
+  });
+  const NONE = { loading: 0, error: 0 };
+
+  it('same-document steps, downloads and a dismissed leave prompt start no load', async () => {
+    const { context, page } = await openSite();
+    const frame = site(page);
+    // Each step ends in a sign that it happened; by then a wrongly started
+    // load would already show its overlay.
+    const steps = [
+      [
+        'a download link',
+        () => frame.getByRole('link', { name: 'Download statement (CSV)' }).click(),
+        () => page.waitForEvent('download'),
+      ],
+      [
+        'a file the browser cannot show',
+        () => frame.getByRole('link', { name: 'Export for accounting (OFX)' }).click(),
+        () => page.waitForEvent('download'),
+      ],
+      [
+        'a pushState route change',
+        async () => {
+          await frame.getByRole('link', { name: 'Portfolio', exact: true }).click();
+          await frame.getByRole('heading', { name: 'Your holdings' }).waitFor();
+          await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+          await frame.getByRole('tab', { name: 'Orders' }).click();
+        },
+        () => frame.getByRole('heading', { name: 'Open orders' }).waitFor(),
+      ],
+      [
+        'a fragment link',
+        async () => {
+          await frame.getByRole('link', { name: 'Help' }).click();
+          await frame.getByRole('link', { name: 'Jump to fees' }).waitFor();
+          await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+          await frame.getByRole('link', { name: 'Jump to fees' }).click();
+        },
+        () =>
+          page.waitForFunction(
+            () =>
+              document.querySelector('iframe[title="Velqora"]').contentWindow.location.hash ===
+              '#fees',
+          ),
+      ],
+      [
+        'a leave prompt the user dismisses',
+        async () => {
+          await frame.getByRole('link', { name: 'Transfer' }).click();
+          await frame.getByLabel('Reference').fill('December savings');
+          await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+          page.once('dialog', (dialog) => dialog.dismiss());
+          await frame.getByRole('link', { name: 'Help' }).click();
+        },
+        async () => {
+          await page.waitForEvent('dialog');
+          await frame.getByLabel('Reference').waitFor();
+        },
+      ],
+    ];
+    for (const [name, act, happened] of steps) {
+      const sign = happened();
+      await act();
+      await sign;
+      assert.deepEqual(await overlays(page), NONE, name);
+    }
+    await context.close();
+  });
+
+  it('a link to another origin that cannot be reached shows the error overlay; "Try again" recovers', async () => {
+    const { context, page } = await openSite();
+    await site(page).getByRole('link', { name: 'Help' }).click();
+    await site(page).getByRole('link', { name: 'See partner offers' }).click();
+    await page.getByTestId('error-overlay').waitFor();
+    assert.equal(await page.getByTestId('loading-overlay').count(), 0);
+
+    // The partner's site comes back.
+    await context.route('http://offers.velqora.invalid/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Partner offers of the day</h1>' }),
+    );
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await site(page).getByRole('heading', { name: 'Partner offers of the day' }).waitFor();
+    await page.getByTestId('error-overlay').waitFor({ state: 'detached' });
+    assert.deepEqual(await overlays(page), NONE);
     await context.close();
   });
 });

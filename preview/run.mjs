@@ -25,7 +25,7 @@ try {
 const host = `127.0.0.1:${port}`;
 
 const appDir = join(root, 'dist/preview/web');
-const server = createPreviewServer({ appDir, siteDir, delays: { '/app/slow': 3000 } });
+const server = createPreviewServer({ appDir, siteDir, delays: { '/app/slow/chart.svg': 3000 } });
 
 // Take the port before the build, so a taken port fails at once, not after a minute.
 await new Promise((resolve) => {

@@ -6,8 +6,18 @@ import type { AppWebViewProps, PermissionResource, WebViewController } from './c
 /**
  * The browser preview's web view: an iframe. Browsers report no load
  * progress and no network errors for frames, so the frame's own events are
- * translated: a start, a first progress step, and at the frame's load either
- * 100 and a stop, or a failure when the page behind it could not be reached.
+ * translated to the phone's, as close as a browser allows:
+ *
+ * - a load starts when the frame's document is being replaced (the old
+ *   document's `pagehide`), as Android reports it at the commit; a download
+ *   or a navigation the user cancels replaces nothing and starts nothing;
+ * - a same-document navigation (pushState, replaceState, a fragment) is a
+ *   history update only;
+ * - at the frame's load, either 100 and a stop, or a failure when the
+ *   address the frame tried to open cannot be reached. Where the frame
+ *   went is read from the old document's Navigation API `navigate` event,
+ *   as the error page that replaces it cannot be read.
+ *
  * Pull-to-refresh and zoom are phone gestures and do nothing here.
  */
 
@@ -50,20 +60,31 @@ interface FrameState {
   /** What the frame is loading or last showed. */
   url: string;
   loading: boolean;
+  /** Where the shown document last said it was going; a download or a cancelled navigation leaves it behind. */
+  target: string | null;
+  /** What the frame last showed, `null` before its first load. */
+  shown: string | null;
   /** Own count of back steps, for frames the app cannot look into. */
   depth: number;
   goingBack: boolean;
   reloading: boolean;
+  /** False once the frame is going away with its screen: its last events are not the site's. */
+  alive: boolean;
 }
 
 /** Reports the start of a load once, however many signals announce it. */
 function beginLoad(state: FrameState, events: AppWebViewProps, url: string): void {
-  if (state.loading) return;
+  if (state.loading || !state.alive) return;
   state.loading = true;
   state.url = url;
+  state.target = null;
   events.onLoadStart(url);
   events.onProgressChanged(10);
 }
+
+// How long a replaced document is looked for before the frame's load event is left to tell.
+const COMMIT_POLL_MS = 20;
+const COMMIT_POLL_TRIES = 250;
 
 export function AppWebView(props: AppWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
@@ -78,10 +99,26 @@ export function AppWebView(props: AppWebViewProps) {
   const state = useRef<FrameState>({
     url: props.initialUrl,
     loading: false,
+    target: null,
+    shown: null,
     depth: 0,
     goingBack: false,
     reloading: false,
+    alive: true,
   });
+  // Documents already watched. The frame's window object stays the same
+  // across its documents, but listeners belong to the document they were added in.
+  const watched = useRef(new WeakSet<Document>());
+
+  // A layout effect's cleanup runs before the frame leaves the page, so its
+  // last `pagehide` is not taken for a load.
+  useLayoutEffect(() => {
+    const current = state.current;
+    current.alive = true;
+    return () => {
+      current.alive = false;
+    };
+  }, []);
 
   const controller = useMemo<WebViewController>(() => {
     const start = (url: string) => beginLoad(state.current, events.current, url);
@@ -90,10 +127,14 @@ export function AppWebView(props: AppWebViewProps) {
         const frame = frameRef.current;
         if (!frame) return;
         state.current.reloading = true;
-        start(state.current.url);
         const view = readable(frame);
-        if (view) view.location.reload();
-        else frame.src = state.current.url;
+        // A readable document reports its own replacement; an error page cannot.
+        if (view) {
+          view.location.reload();
+        } else {
+          start(state.current.url);
+          frame.src = state.current.url;
+        }
       },
       getUrl: async () => readable(frameRef.current)?.location.href ?? state.current.url,
       loadUrl(url) {
@@ -123,33 +164,81 @@ export function AppWebView(props: AppWebViewProps) {
     beginLoad(state.current, events.current, src);
   }, [controller, src]);
 
-  function watchForNavigation(view: Window | null) {
-    // A navigation the page starts itself (a link, a form) asks to unload it
-    // first, before the request goes out.
-    view?.addEventListener('beforeunload', () =>
-      beginLoad(state.current, events.current, state.current.url),
-    );
+  /** Listens to one document of the frame for the signals a phone's engine would send. */
+  function watch(view: Window) {
+    const document = view.document;
+    if (watched.current.has(document)) return;
+    watched.current.add(document);
+    const current = state.current;
+    const navigation = 'navigation' in view ? view.navigation : null;
+
+    navigation?.addEventListener('navigate', (event) => {
+      // A download (a link with `download`) replaces nothing; nor does a same-document step.
+      if (event.downloadRequest !== null || event.destination.sameDocument) return;
+      current.target = event.destination.url;
+    });
+
+    view.addEventListener('pagehide', () => {
+      if (!current.alive) return;
+      beginLoad(current, events.current, current.target ?? current.url);
+      watchNextDocument(document);
+    });
+
+    const sameDocument = () => {
+      if (!current.alive) return;
+      current.url = document.URL;
+      current.goingBack = false;
+      events.current.onUpdateVisitedHistory(current.url, false);
+    };
+    if (navigation) navigation.addEventListener('currententrychange', sameDocument);
+    else {
+      // Without the Navigation API a pushState goes unseen; fragments and steps back do not.
+      view.addEventListener('hashchange', sameDocument);
+      view.addEventListener('popstate', sameDocument);
+    }
+  }
+
+  /** Watches the document that replaces `previous` from its commit, not only from its load. */
+  function watchNextDocument(previous: Document) {
+    let tries = 0;
+    const look = () => {
+      if (!state.current.alive || !state.current.loading) return;
+      const view = readable(frameRef.current);
+      if (view && view.document !== previous) watch(view);
+      else if (++tries < COMMIT_POLL_TRIES) setTimeout(look, COMMIT_POLL_MS);
+    };
+    setTimeout(look, 0);
   }
 
   async function onFrameLoad() {
     const current = state.current;
+    if (!current.alive) return;
     const view = readable(frameRef.current);
+    // A document of another origin replaces itself unseen: its load is the first sign.
+    if (!current.loading)
+      beginLoad(current, events.current, view?.location.href ?? current.target ?? current.url);
     const url = view?.location.href ?? current.url;
     const wasReload = current.reloading;
     const wasBack = current.goingBack;
     current.reloading = false;
     current.goingBack = false;
     current.loading = false;
+    // A failed page is an entry of the history too, as on a phone.
+    if (current.shown !== null) {
+      if (wasBack) current.depth = Math.max(0, current.depth - 1);
+      else if (!wasReload && url !== current.shown) current.depth += 1;
+    }
+    current.shown = url;
+    current.url = url;
+    if (view) watch(view);
 
-    if (!view && !(await reachable(current.url))) {
-      events.current.onLoadError(current.url, -2, `net::ERR_CONNECTION_FAILED (${current.url})`);
-      events.current.onLoadStop(current.url);
+    if (!view && !(await reachable(url))) {
+      if (!current.alive) return;
+      events.current.onLoadError(url, -2, `net::ERR_CONNECTION_FAILED (${url})`);
+      events.current.onLoadStop(url);
       return;
     }
-    if (wasBack) current.depth = Math.max(0, current.depth - 1);
-    else if (!wasReload && url !== current.url) current.depth += 1;
-    current.url = url;
-    watchForNavigation(view);
+    if (!current.alive) return;
     events.current.onProgressChanged(100);
     events.current.onLoadStop(url);
     events.current.onUpdateVisitedHistory(url, wasReload);

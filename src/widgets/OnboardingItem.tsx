@@ -49,8 +49,11 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     alignItems: 'flex-start',
   },
+  // The picture takes no touches, so a swipe that starts on it turns the page
+  // (a browser would otherwise start dragging the image).
   imageSpace: {
     flex: 1,
+    pointerEvents: 'none',
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',

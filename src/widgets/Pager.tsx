@@ -1,5 +1,12 @@
 import { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
-import { Animated, PanResponder, StyleSheet, View, type PanResponderInstance } from 'react-native';
+import {
+  Animated,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  View,
+  type PanResponderInstance,
+} from 'react-native';
 
 export interface PagerHandle {
   /** Shows `index` at once; an index outside the pages changes nothing. */
@@ -74,7 +81,8 @@ class PagerModel {
     Animated.timing(this.offset, {
       toValue: -target * this.width,
       duration: SETTLE_MS,
-      useNativeDriver: false,
+      // Browsers have no native animation driver; phones run the turn off the JavaScript thread.
+      useNativeDriver: Platform.OS !== 'web',
     }).start();
     this.show(target);
   }

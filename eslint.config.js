@@ -3,6 +3,12 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const themedText = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message: 'Use AppText, which carries the theme font.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -16,21 +22,18 @@ module.exports = defineConfig([
           paths: [
             {
               name: 'react-native-webview',
-              message: 'Only the web view adapter (src/webview/AppWebView.native.tsx) may use it.',
+              message: 'Only the web view folder (src/webview/) may use it.',
             },
-            {
-              name: 'react-native',
-              importNames: ['Text'],
-              message: 'Use AppText, which carries the theme font.',
-            },
+            themedText,
           ],
         },
       ],
     },
   },
   {
-    files: ['src/webview/AppWebView.native.tsx'],
-    rules: { 'no-restricted-imports': 'off' },
+    // The web view folder is the one place that knows the library.
+    files: ['src/webview/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [themedText] }] },
   },
   {
     // Scripts run inside pages: each file is one function expression.

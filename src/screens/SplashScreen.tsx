@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import * as LaunchScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/routes';
 import { theme } from '../theme';
+import { EngineWarmUp } from '../webview/warmUp';
 
 export const SPLASH_DELAY_MS = 4000;
 export const LOGO_WIDTH = 200;
@@ -33,6 +34,14 @@ function hideLaunchScreen(): void {
 /** The logo on the primary colour, then the screen chosen at start-up in its place. */
 export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {
   const { nextScreen } = route.params;
+  // Set once our splash is on screen (or the launch screen's limit is up).
+  // The engine's warm-up waits for it: it costs the UI thread a moment that
+  // must not hold back the splash's first frame.
+  const [shown, setShown] = useState(false);
+  const onShown = () => {
+    hideLaunchScreen();
+    setShown(true);
+  };
 
   useEffect(() => {
     // Mount happens once per splash; re-renders and rotation keep this timer.
@@ -41,7 +50,7 @@ export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {
       if (nextScreen.name === 'Webview') navigation.replace('Webview', nextScreen.params);
       else navigation.replace('Onboarding');
     }, SPLASH_DELAY_MS);
-    const launchScreenLimit = setTimeout(hideLaunchScreen, LAUNCH_SCREEN_LIMIT_MS);
+    const launchScreenLimit = setTimeout(onShown, LAUNCH_SCREEN_LIMIT_MS);
     return () => {
       clearTimeout(timer);
       clearTimeout(launchScreenLimit);
@@ -59,9 +68,11 @@ export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {
         contentFit="contain"
         accessibilityLabel="Velqora"
         // The launch screen shows the same logo; drop it only once ours is on screen.
-        onDisplay={hideLaunchScreen}
-        onError={hideLaunchScreen}
+        onDisplay={onShown}
+        onError={onShown}
       />
+      {/* Dropped with the splash: the web view screen then creates its own. */}
+      {shown && <EngineWarmUp />}
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { I18nManager, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path, Svg } from './svgParts';
 
 import { theme } from '../theme';
 

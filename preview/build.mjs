@@ -35,6 +35,8 @@ const SKIPPED_TOP = new Set([
   '.prettierrc.json',
   '.prettierignore',
   '.gitignore',
+  // types Expo writes for the editor
+  'expo-env.d.ts',
 ]);
 const isSkipped = (path) =>
   SKIPPED_TOP.has(path.split(sep)[0]) ||
@@ -116,8 +118,17 @@ export function ensureWebBuild({ root, appDir, env = process.env, log = console.
   // The finished build takes the place of the old one whole, so an
   // interrupted build never leaves a half-written app behind a valid key.
   rmSync(keyFile, { force: true });
-  rmSync(appDir, { recursive: true, force: true });
-  renameSync(scratch, appDir);
+  for (let attempt = 1; ; attempt += 1) {
+    rmSync(appDir, { recursive: true, force: true });
+    try {
+      renameSync(scratch, appDir);
+      break;
+    } catch (error) {
+      // Another preview of this checkout finished its build in between.
+      if (error.code !== 'ENOTEMPTY' && error.code !== 'EEXIST') throw error;
+      if (attempt === 3) throw error;
+    }
+  }
   writeFileSync(keyFile, `${key}\n`);
   return true;
 }

@@ -64,6 +64,7 @@ describe('the build key', () => {
     'node_modules/expo/index.js',
     'dist/preview/web/index.html',
     'artifacts/screenshots/home.png',
+    'expo-env.d.ts',
   ]) {
     it(`stays with ${path}`, () => {
       const before = buildKey(project, ENV);

@@ -84,28 +84,44 @@ const EXTENSIONS = [
 ];
 
 const children = new Map();
+const isRoot = process.getuid?.() === 0;
+/** Whether servers run as "nobody"; false once that failed (a checkout "nobody" cannot read). */
+let asNobody = isRoot;
+
+function startServer(appFolder, unprivileged) {
+  const child = spawn(
+    process.execPath,
+    [join(here, 'serve.mjs'), serverModule, join(fixture, appFolder), join(fixture, 'site')],
+    {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      ...(unprivileged && { uid: NOBODY, gid: NOBODY }),
+    },
+  );
+  let stderr = '';
+  child.stderr.on('data', (chunk) => (stderr += chunk));
+  return new Promise((resolveStart, reject) => {
+    child.stdout.once('data', (chunk) => {
+      const { port } = JSON.parse(String(chunk));
+      resolveStart({ child, base: `http://127.0.0.1:${port}` });
+    });
+    child.once('error', reject);
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${stderr}`)));
+  });
+}
 
 /** A live server on `appFolder`, started (or started again, after a crash) on demand. */
 async function server(appFolder = 'app') {
   const running = children.get(appFolder);
   if (running && running.child.exitCode === null && running.child.signalCode === null)
     return running;
-  const asNobody = process.getuid?.() === 0;
-  const child = spawn(
-    process.execPath,
-    [join(here, 'serve.mjs'), serverModule, join(fixture, appFolder), join(fixture, 'site')],
-    {
-      stdio: ['ignore', 'pipe', 'pipe'],
-      ...(asNobody && { uid: NOBODY, gid: NOBODY }),
-    },
-  );
-  let stderr = '';
-  child.stderr.on('data', (chunk) => (stderr += chunk));
-  const port = await new Promise((resolvePort, reject) => {
-    child.stdout.once('data', (chunk) => resolvePort(JSON.parse(String(chunk)).port));
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${stderr}`)));
-  });
-  const entry = { child, base: `http://127.0.0.1:${port}`, stderr: () => stderr };
+  let entry;
+  try {
+    entry = await startServer(appFolder, asNobody);
+  } catch (error) {
+    if (!asNobody) throw error;
+    asNobody = false;
+    entry = await startServer(appFolder, false);
+  }
   children.set(appFolder, entry);
   return entry;
 }
@@ -161,8 +177,8 @@ after(() => {
 });
 
 describe('files the server must not serve, and stays up after', () => {
-  for (const [what, path, status, app] of [
-    ['a file it may not read', '/app/locked.html', 403],
+  for (const [what, path, status, app = 'app', needs] of [
+    ['a file it may not read', '/app/locked.html', 403, 'app', 'unreadable'],
     ['a folder without index.html', '/app/empty/', 404],
     ['an app build without index.html, at the app page', '/', 404, 'unbuilt'],
     ['an app build without index.html, at an app route', '/markets/today', 404, 'unbuilt'],
@@ -178,7 +194,13 @@ describe('files the server must not serve, and stays up after', () => {
     ['an encoded slash', '/app/home%2F..%2F..%2F..%2Foutside%2Fsecret.txt', [400, 404]],
     ['a malformed escape', '/app/%E0%A4%A', [400, 404]],
   ]) {
-    it(`${what}: ${path} → ${status}`, async () => {
+    it(`${what}: ${path} → ${status}`, async (t) => {
+      await server(app);
+      // Root reads a chmod 000 file: only a server running as "nobody" meets one.
+      if (needs === 'unreadable' && isRoot && !asNobody) {
+        t.skip('running as root, and the checkout is not readable for "nobody"');
+        return;
+      }
       const response = await get(path, { app });
       if (Array.isArray(status)) assert.ok(status.includes(response.status), `${response.status}`);
       else assert.equal(response.status, status);

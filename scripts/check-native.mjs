@@ -354,8 +354,8 @@ for (const platform of ['android', 'ios']) {
   if (!existsSync(metadata)) continue;
   const { assets } = JSON.parse(read(metadata)).fileMetadata[platform];
   const fonts = assets.filter((asset) => asset.ext === 'ttf').length;
-  // Poppins, Segoe regular and medium, and the icon font.
-  check(fonts === 4, `the ${platform} export carries the text and icon fonts (${fonts} faces)`);
+  // Poppins, Segoe regular and medium; the app draws its icons, so no icon font.
+  check(fonts === 3, `the ${platform} export carries the text fonts (${fonts} faces)`);
 }
 
 if (failures.length) {

@@ -43,8 +43,12 @@ const isSkipped = (path) =>
   path.split(sep).includes('__tests__') ||
   path.endsWith('.md');
 
-/** The environment the preview builds with: fixed, so the build does not depend on the port. */
-export function buildEnvironment(env) {
+/**
+ * The environment the preview builds with: fixed, so the build does not
+ * depend on the port. On a terminal, Expo draws its live progress bar; in a
+ * log (CI, the journeys) it writes plain lines.
+ */
+export function buildEnvironment(env, { terminal = false } = {}) {
   const clean = Object.fromEntries(
     Object.entries(env).filter(([name]) => !name.startsWith('VELQORA_')),
   );
@@ -54,7 +58,7 @@ export function buildEnvironment(env) {
     VELQORA_HOME_HOST: '127.0.0.1',
     VELQORA_HOME_SCHEME: 'http',
     VELQORA_PREVIEW: '1',
-    CI: '1',
+    ...(!terminal && { CI: '1' }),
   };
 }
 
@@ -109,7 +113,11 @@ export function ensureWebBuild({ root, appDir, env = process.env, log = console.
     // --clear: Metro's cache is shared and not keyed on the app's configuration,
     // which Expo inlines into the bundle; a rebuild means something changed.
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', scratch],
-    { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], env: buildEnvironment(env) },
+    {
+      cwd: root,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: buildEnvironment(env, { terminal: Boolean(process.stdout.isTTY) }),
+    },
   );
   if (build.status !== 0) {
     rmSync(scratch, { recursive: true, force: true });

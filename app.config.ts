@@ -238,6 +238,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       'expo-image',
       'expo-system-ui',
+      './plugins/withOptionalHardwareFeatures',
     ],
     extra: {
       homeUrl,

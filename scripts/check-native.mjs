@@ -18,8 +18,12 @@ import { parse as parseSource, registerDynamicLanguage } from '@ast-grep/napi';
 import kotlin from '@ast-grep/lang-kotlin';
 import swift from '@ast-grep/lang-swift';
 import { parse as parseJava } from 'java-parser';
+import { createRequire } from 'node:module';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const { OPTIONAL_FEATURES } = createRequire(import.meta.url)(
+  join(root, 'plugins/withOptionalHardwareFeatures.js'),
+);
 const failures = [];
 const check = (ok, what) => {
   console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);
@@ -299,6 +303,71 @@ try {
     },
   );
   check(autolinking.includes('velqora-webview-zoom'), 'the zoom module is linked on Android');
+
+  // Hardware the permissions imply is optional: Google Play shows the app
+  // to devices without a camera, microphone or location hardware.
+  const features = new Map(
+    [...manifest.matchAll(/<uses-feature\b[^>]*>/g)].map(([tag]) => [
+      tag.match(/android:name="([^"]+)"/)?.[1],
+      tag.match(/android:required="([^"]+)"/)?.[1] ?? 'true',
+    ]),
+  );
+  for (const name of OPTIONAL_FEATURES) {
+    check(features.get(name) === 'false', `Android declares ${name} not required`);
+  }
+  const required = [...features].filter(([, value]) => value !== 'false').map(([name]) => name);
+  check(required.length === 0, `Android requires no hardware (${required.join(', ') || 'none'})`);
+
+  // What the libraries' manifests merge in, on top of the app's own list:
+  // each autolinked library's main manifest and React Native's. (Maven
+  // dependencies' manifests are merged by Gradle too; none of the libraries
+  // here pulls one that asks for a permission, which only a Gradle build
+  // could show.)
+  const removed = new Set(
+    [
+      ...manifest.matchAll(/<uses-permission[^>]*android:name="([^"]+)"[^>]*tools:node="remove"/g),
+    ].map((match) => match[1]),
+  );
+  const libraryDirs = new Map([
+    ['react-native', join(root, 'node_modules/react-native/ReactAndroid')],
+  ]);
+  for (const module of JSON.parse(autolinking).modules) {
+    for (const project of module.projects ?? [])
+      libraryDirs.set(module.packageName, project.sourceDir);
+  }
+  const community = JSON.parse(
+    execFileSync(
+      'npx',
+      ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'],
+      { cwd: scratch, encoding: 'utf8' },
+    ),
+  );
+  for (const [name, dependency] of Object.entries(community.dependencies)) {
+    const android = dependency.platforms?.android;
+    if (android?.sourceDir) libraryDirs.set(name, android.sourceDir);
+  }
+  const shipped = new Set(requested);
+  for (const [name, dir] of [...libraryDirs].sort(([a], [b]) => a.localeCompare(b))) {
+    const libraryManifest = join(dir, 'src/main/AndroidManifest.xml');
+    if (!existsSync(libraryManifest)) continue;
+    const asked = [
+      ...read(libraryManifest).matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g),
+    ].map((match) => match[1]);
+    if (asked.length === 0) continue;
+    const kept = asked.filter((permission) => !removed.has(permission));
+    for (const permission of kept) shipped.add(permission);
+    const dropped = asked.filter((permission) => removed.has(permission));
+    console.log(
+      `     ${name} merges in ${kept.join(', ') || 'nothing'}` +
+        (dropped.length ? ` (removed by the app: ${dropped.join(', ')})` : ''),
+    );
+  }
+  const shippedList = [...shipped].sort();
+  check(
+    JSON.stringify(shippedList) ===
+      JSON.stringify([...allowed, 'android.permission.ACCESS_NETWORK_STATE'].sort()),
+    `Android ships exactly these permissions: ${shippedList.join(', ')}`,
+  );
 
   // iOS
   const iosDir = join(scratch, 'ios');

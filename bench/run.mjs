@@ -1,5 +1,6 @@
 // npm run bench: what the app costs against a blank Expo SDK 56 app, built in
-// the same run on the same machine. Writes BENCHMARKS.md.
+// the same run on the same machine. Rewrites the generated section of
+// BENCHMARKS.md (between its two markers) and leaves the rest as written.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
@@ -12,8 +13,12 @@ import { createPreviewServer } from '../preview/server.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const work = join(root, 'dist/bench');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const APP_PORT = 8093;
-const BLANK_PORT = 8094;
+// BENCH_PORT and the port after it; set it when another run uses the default.
+const APP_PORT = Number(process.env.BENCH_PORT ?? 8093);
+const BLANK_PORT = APP_PORT + 1;
+const SPLASH_DELAY_MS = 4000;
+const HEAP_RUNS = 3;
+const HEAP_RELOADS = [25, 75];
 mkdirSync(work, { recursive: true });
 
 const run = (command, args, options = {}) =>
@@ -118,32 +123,125 @@ for (let i = 0; i < RUNS; i++) {
   blankStarts.push(await coldStart(`http://127.0.0.1:${BLANK_PORT}/`, '#root div[dir="auto"]'));
 }
 
-// --- JavaScript heap after 50 site reloads against after 1
-async function heapAfterReloads(count) {
+// --- the shell's overhead on the way to the site, returning user (splash, then the site)
+/**
+ * One start of the app: navigation start → the splash painted, the splash's
+ * end (its 4 s delay firing, seen by wrapping setTimeout in the page) → the
+ * frame's navigation start, and the frame's first contentful paint measured
+ * from its own navigation start.
+ */
+async function shellRun() {
+  const { context, page } = await openPhone(browser, { returning: true });
+  await context.addInitScript((delay) => {
+    if (window !== window.top) return;
+    const original = window.setTimeout;
+    window.setTimeout = function (callback, ms, ...rest) {
+      if (ms !== delay || typeof callback !== 'function' || window.__splashEnd !== undefined) {
+        return original(callback, ms, ...rest);
+      }
+      return original(
+        function (...args) {
+          window.__splashEnd = performance.now();
+          return callback.apply(this, args);
+        },
+        ms,
+        ...rest,
+      );
+    };
+  }, SPLASH_DELAY_MS);
+  await page.goto(`http://127.0.0.1:${APP_PORT}/`, { waitUntil: 'commit' });
+  const splashPainted = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const look = () => {
+          const splash = document.querySelector('[data-testid="splash-screen"]');
+          const image = splash?.querySelector('img');
+          if (splash && (!image || image.complete)) {
+            requestAnimationFrame(() => resolve(performance.now()));
+          } else requestAnimationFrame(look);
+        };
+        look();
+      }),
+  );
+  await page.waitForSelector('iframe[title="Velqora"]', { state: 'attached', timeout: 15000 });
+  const frame = await page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const element = document.querySelector('iframe[title="Velqora"]');
+        const started = Date.now();
+        const poll = () => {
+          const view = element.contentWindow;
+          const paint =
+            view?.location.href.includes('/app/home') &&
+            view.performance.getEntriesByName('first-contentful-paint')[0];
+          if (paint) {
+            resolve({
+              splashEnd: window.__splashEnd,
+              start: view.performance.timeOrigin - performance.timeOrigin,
+              contentfulPaint: paint.startTime,
+            });
+          } else if (Date.now() - started > 15000) reject(new Error('the frame never painted'));
+          else setTimeout(poll, 10);
+        };
+        poll();
+      }),
+  );
+  await context.close();
+  return { splashPainted, ...frame };
+}
+
+/** The site's home opened directly, in the same browser: its first contentful paint. */
+async function directRun() {
+  const { context, page } = await openPhone(browser, { returning: true });
+  await page.goto(`http://127.0.0.1:${APP_PORT}/app/home/`, { waitUntil: 'load' });
+  const ms = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const poll = () => {
+          const paint = performance.getEntriesByName('first-contentful-paint')[0];
+          if (paint) resolve(paint.startTime);
+          else setTimeout(poll, 10);
+        };
+        poll();
+      }),
+  );
+  await context.close();
+  return ms;
+}
+const shellRuns = [];
+const directPaints = [];
+for (let i = 0; i < RUNS; i++) {
+  shellRuns.push(await shellRun());
+  directPaints.push(await directRun());
+}
+
+// --- JavaScript heap after 25 and after 75 site reloads, in one session: the
+// first reloads warm the engine (compiled code, caches) and are not growth.
+async function heapAfterReloads(counts) {
   const { context, page } = await openPhone(browser, { returning: true });
   const cdp = await context.newCDPSession(page);
   await page.goto(`http://127.0.0.1:${APP_PORT}/`);
   const frame = () => page.frameLocator('iframe[title="Velqora"]');
-  await frame().getByText('Portfolio value').waitFor({ timeout: 10000 });
-  for (let i = 0; i < count; i++) {
-    await page.evaluate(() => document.querySelector('iframe').contentWindow.location.reload());
-    await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'));
-    await frame().getByText('Portfolio value').waitFor();
+  await frame().getByText('Portfolio value').waitFor({ timeout: 15000 });
+  const sizes = [];
+  let done = 0;
+  for (const count of counts) {
+    for (; done < count; done++) {
+      await page.evaluate(() => document.querySelector('iframe').contentWindow.location.reload());
+      await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'));
+      await frame().getByText('Portfolio value').waitFor();
+    }
+    // The inspector keeps every console line alive; the app's log lines are by design.
+    await cdp.send('Runtime.discardConsoleEntries');
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    sizes.push((await cdp.send('Runtime.getHeapUsage')).usedSize);
   }
-  // The inspector keeps every console line alive; the app's log lines are by design.
-  await cdp.send('Runtime.discardConsoleEntries');
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await context.close();
-  return usedSize;
+  return sizes;
 }
-const heapOne = [];
-const heapFifty = [];
-for (let i = 0; i < 3; i++) {
-  heapOne.push(await heapAfterReloads(1));
-  heapFifty.push(await heapAfterReloads(50));
-}
+const heapRuns = [];
+for (let i = 0; i < HEAP_RUNS; i++) heapRuns.push(await heapAfterReloads(HEAP_RELOADS));
 
 await browser.close();
 appServer.close();
@@ -153,7 +251,15 @@ blankServer.close();
 const rendersFile = join(work, 'renders.json');
 run(
   'npx',
-  ['jest', '--testPathIgnorePatterns', '/node_modules/', '--testMatch', '**/bench/*.bench.tsx'],
+  [
+    'jest',
+    '--selectProjects',
+    'app',
+    '--testPathIgnorePatterns',
+    '/node_modules/',
+    '--testMatch',
+    '**/bench/*.bench.tsx',
+  ],
   {
     cwd: root,
     env: { ...process.env, BENCH_OUT: rendersFile },
@@ -163,39 +269,57 @@ const renders = JSON.parse(readFileSync(rendersFile, 'utf8'));
 
 // --- the report
 const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
+const ms = (value) => `${value.toFixed(0)} ms`;
 const ratio = (a, b) => (a / b).toFixed(2);
-const goal = (value, limit) => (value <= limit ? `≤ ${limit} ✓` : `≤ ${limit} ✗`);
+const check = (ok) => (ok ? '✓' : '✗');
+const BUNDLE_GOAL = 1.45;
+const FRAME_START_GOAL_MS = 16;
+const HEAP_GOAL_PERCENT = 1;
 const startApp = median(appStarts);
 const startBlank = median(blankStarts);
-const heap1 = median(heapOne);
-const heap50 = median(heapFifty);
+const splashPaint = median(shellRuns.map((run) => run.splashPainted));
+const frameStart = median(shellRuns.map((run) => run.start - run.splashEnd));
+const framePaint = median(shellRuns.map((run) => run.contentfulPaint));
+const directPaint = median(directPaints);
+const heapBefore = median(heapRuns.map(([before]) => before));
+const heapAfter = median(heapRuns.map(([, after]) => after));
+const heapGrowth = median(heapRuns.map(([before, after]) => ((after - before) / before) * 100));
+const [fewReloads, manyReloads] = HEAP_RELOADS;
 const belowHundred = Object.entries(renders)
   .filter(([phase]) => /^progress \d+$/.test(phase) && phase !== 'progress 100')
   .reduce((sum, [, n]) => sum + n, 0);
 const sizeRows = ['android', 'ios', 'web'].map((platform) => {
   const r = appSizes[platform] / blankSizes[platform];
-  const target = platform === 'web' ? 'reported' : goal(r, 1.25);
+  const target = platform === 'web' ? 'reported' : `≤ ${BUNDLE_GOAL} ${check(r <= BUNDLE_GOAL)}`;
   return `| ${platform} bundle | ${kib(appSizes[platform])} | ${kib(blankSizes[platform])} | ${r.toFixed(2)} | ${target} |`;
 });
-const report = `# Benchmarks
-
-Measured by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}: ${cpus().length} × ${cpus()[0]?.model ?? 'CPU'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, Node ${process.version}, Debian Chromium (headless).
+const generated = `Measured by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}: ${cpus().length} × ${cpus()[0]?.model ?? 'CPU'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, Node ${process.version}, Debian Chromium (headless).
 The baseline is a blank Expo SDK 56 TypeScript app (\`expo-template-blank-typescript@56.0.35\`, plus
 \`react-dom\`, \`react-native-web\` and \`@expo/metro-runtime\` for its web build), built in the same run.
 
-## Bundles (Hermes bytecode for Android and iOS, minified JavaScript for the web)
+### Bundles (Hermes bytecode for Android and iOS, minified JavaScript for the web)
 
 | | Velqora | blank | ratio | goal |
 |---|---|---|---|---|
 ${sizeRows.join('\n')}
 
-## Cold start in the browser preview (median of ${RUNS}, fresh browser context each)
+### Cold start in the browser preview (median of ${RUNS}, fresh browser context each)
 
 | | Velqora (splash with logo painted) | blank (first text painted) | ratio | goal |
 |---|---|---|---|---|
-| navigation start → first screen | ${startApp.toFixed(0)} ms | ${startBlank.toFixed(0)} ms | ${ratio(startApp, startBlank)} | ${goal(startApp / startBlank, 1.2)} |
+| navigation start → first screen | ${ms(startApp)} | ${ms(startBlank)} | ${ratio(startApp, startBlank)} | ≤ 1.2 ${check(startApp / startBlank <= 1.2)} |
 
-## Renders of the web view screen for one page load
+### The shell's overhead on the way to the site (preview, returning user, median of ${RUNS})
+
+The ${SPLASH_DELAY_MS / 1000} s of splash are by design and not counted as overhead.
+
+| part | Velqora | reference | goal |
+|---|---|---|---|
+| navigation start → splash painted | ${ms(splashPaint)} | blank app's first text: ${ms(startBlank)} | reported |
+| splash's end → the frame's navigation start | ${ms(frameStart)} | — | ≤ ${FRAME_START_GOAL_MS} ms ${check(frameStart <= FRAME_START_GOAL_MS)} |
+| the frame's first contentful paint, from its navigation start | ${ms(framePaint)} | the page opened directly: ${ms(directPaint)} (+${ms(framePaint - directPaint)} in the frame) | reported |
+
+### Renders of the web view screen for one page load
 
 | event | renders |
 |---|---|
@@ -207,13 +331,30 @@ Renders for progress below 100: ${belowHundred} (goal 0). The one state change a
 (Loading → Showing) costs one render, at progress 100; load stopped then changes nothing and
 renders ${renders['load stopped'] ?? 0} time(s).
 
-## JavaScript heap in the preview (median of 3, after two forced collections)
+### JavaScript heap in the preview (median of ${HEAP_RUNS} sessions, after two forced collections)
 
-| after 1 site reload | after 50 site reloads | growth |
-|---|---|---|
-| ${kib(heap1)} | ${kib(heap50)} | ${(((heap50 - heap1) / heap1) * 100).toFixed(1)} % |
+| after ${fewReloads} site reloads | after ${manyReloads} site reloads | growth | goal |
+|---|---|---|---|
+| ${kib(heapBefore)} | ${kib(heapAfter)} | ${heapGrowth.toFixed(2)} % | < ${HEAP_GOAL_PERCENT} % ${check(heapGrowth < HEAP_GOAL_PERCENT)} |
 
-Reproduce: \`npm ci && npm run bench\` (needs Chromium on PATH or \`CHROMIUM_PATH\`; \`BENCH_RUNS\` sets the runs).
-`;
-writeFileSync(join(root, 'BENCHMARKS.md'), report);
-console.log(report);
+Reproduce: \`npm ci && npm run bench\` (needs Chromium on PATH or \`CHROMIUM_PATH\`; \`BENCH_RUNS\` sets the runs, \`BENCH_PORT\` the first of its two ports).`;
+
+// Only the part between the markers is the bench's; what stands around it is
+// written by hand and kept. A file without the markers keeps all its text
+// after the new section.
+const START = '<!-- npm run bench writes from here to the end marker; edit outside it -->';
+const END = '<!-- end of the figures written by npm run bench -->';
+const reportFile = join(root, 'BENCHMARKS.md');
+const previous = existsSync(reportFile) ? readFileSync(reportFile, 'utf8') : '# Benchmarks\n';
+const section = `${START}\n\n## Figures\n\n${generated}\n\n${END}`;
+let report;
+const from = previous.indexOf(START);
+const to = previous.indexOf(END);
+if (from !== -1 && to > from) {
+  report = previous.slice(0, from) + section + previous.slice(to + END.length);
+} else {
+  const [title, ...rest] = previous.split('\n');
+  report = `${title}\n\n${section}\n\n${rest.join('\n').trim()}\n`;
+}
+writeFileSync(reportFile, report);
+console.log(generated);

@@ -217,13 +217,40 @@ for (let i = 0; i < RUNS; i++) {
 
 // --- JavaScript heap after 25 and after 75 site reloads, in one session: the
 // first reloads warm the engine (compiled code, caches) and are not growth.
+
+/**
+ * The heap's objects: every node of a heap snapshot except the engine's
+ * compiled code (bytecode and optimised machine code, which grow while
+ * functions get hot) and the inspector's record of network resources (which
+ * exists only because the measurement attaches DevTools).
+ */
+async function objectBytes(cdp) {
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [type, name, size] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
+  let total = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (types[nodes[i + type]] === 'code') continue;
+    if (strings[nodes[i + name]].startsWith('blink::NetworkResourcesData')) continue;
+    total += nodes[i + size];
+  }
+  return total;
+}
+
 async function heapAfterReloads(counts) {
   const { context, page } = await openPhone(browser, { returning: true });
   const cdp = await context.newCDPSession(page);
   await page.goto(`http://127.0.0.1:${APP_PORT}/`);
   const frame = () => page.frameLocator('iframe[title="Velqora"]');
   await frame().getByText('Portfolio value').waitFor({ timeout: 15000 });
-  const sizes = [];
+  const used = [];
+  const objects = [];
   let done = 0;
   for (const count of counts) {
     for (; done < count; done++) {
@@ -235,10 +262,11 @@ async function heapAfterReloads(counts) {
     await cdp.send('Runtime.discardConsoleEntries');
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
-    sizes.push((await cdp.send('Runtime.getHeapUsage')).usedSize);
+    used.push((await cdp.send('Runtime.getHeapUsage')).usedSize);
+    objects.push(await objectBytes(cdp));
   }
   await context.close();
-  return sizes;
+  return { used, objects };
 }
 const heapRuns = [];
 for (let i = 0; i < HEAP_RUNS; i++) heapRuns.push(await heapAfterReloads(HEAP_RELOADS));
@@ -281,9 +309,11 @@ const splashPaint = median(shellRuns.map((run) => run.splashPainted));
 const frameStart = median(shellRuns.map((run) => run.start - run.splashEnd));
 const framePaint = median(shellRuns.map((run) => run.contentfulPaint));
 const directPaint = median(directPaints);
-const heapBefore = median(heapRuns.map(([before]) => before));
-const heapAfter = median(heapRuns.map(([, after]) => after));
-const heapGrowth = median(heapRuns.map(([before, after]) => ((after - before) / before) * 100));
+const growth = ([before, after]) => ((after - before) / before) * 100;
+const heapUsed = [0, 1].map((at) => median(heapRuns.map(({ used }) => used[at])));
+const heapObjects = [0, 1].map((at) => median(heapRuns.map(({ objects }) => objects[at])));
+const usedGrowth = median(heapRuns.map(({ used }) => growth(used)));
+const objectsGrowth = median(heapRuns.map(({ objects }) => growth(objects)));
 const [fewReloads, manyReloads] = HEAP_RELOADS;
 const belowHundred = Object.entries(renders)
   .filter(([phase]) => /^progress \d+$/.test(phase) && phase !== 'progress 100')
@@ -333,9 +363,10 @@ renders ${renders['load stopped'] ?? 0} time(s).
 
 ### JavaScript heap in the preview (median of ${HEAP_RUNS} sessions, after two forced collections)
 
-| after ${fewReloads} site reloads | after ${manyReloads} site reloads | growth | goal |
-|---|---|---|---|
-| ${kib(heapBefore)} | ${kib(heapAfter)} | ${heapGrowth.toFixed(2)} % | < ${HEAP_GOAL_PERCENT} % ${check(heapGrowth < HEAP_GOAL_PERCENT)} |
+| | after ${fewReloads} site reloads | after ${manyReloads} site reloads | growth | goal |
+|---|---|---|---|---|
+| objects (heap snapshot without compiled code and the inspector's network records) | ${kib(heapObjects[0])} | ${kib(heapObjects[1])} | ${objectsGrowth.toFixed(2)} % | < ${HEAP_GOAL_PERCENT} % ${check(objectsGrowth < HEAP_GOAL_PERCENT)} |
+| whole heap in use (\`Runtime.getHeapUsage\`) | ${kib(heapUsed[0])} | ${kib(heapUsed[1])} | ${usedGrowth.toFixed(2)} % | reported |
 
 Reproduce: \`npm ci && npm run bench\` (needs Chromium on PATH or \`CHROMIUM_PATH\`; \`BENCH_RUNS\` sets the runs, \`BENCH_PORT\` the first of its two ports).`;
 

@@ -205,6 +205,11 @@ describe('a store that fails every time', () => {
   });
 });
 
+// What the hidden view does natively (react-native-webview 13.16.1's Java, written
+// out in warmUp.native.tsx): RNCWebViewManagerImpl.loadSource hands about:blank to
+// WebView.loadUrl, answered inside the engine; RNCWebViewClient.doUpdateVisitedHistory
+// and onPageFinished and RNCWebChromeClient.onProgressChanged send its events to its own
+// React tag only. Here: when it is there, how it is hidden, and that nothing reaches the screen.
 describe('the web engine warm-up', () => {
   const originalOS = Platform.OS;
   beforeEach(() => jest.useFakeTimers());

@@ -66,8 +66,17 @@ export async function launchBrowser() {
 }
 
 /** A phone-sized page; `returning` makes it a user who finished the onboarding before. */
-export async function openPhone(browser, { returning = false } = {}) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+export function openPhone(browser, { returning = false } = {}) {
+  return openWindow(browser, { width: 390, height: 844 }, { returning });
+}
+
+/** A laptop-sized page, where the preview shows the app inside a phone frame. */
+export function openLaptop(browser, { returning = false } = {}) {
+  return openWindow(browser, { width: 1280, height: 800 }, { returning });
+}
+
+async function openWindow(browser, viewport, { returning }) {
+  const context = await browser.newContext({ viewport });
   if (returning) {
     await context.addInitScript(() => {
       if (window === window.top) window.localStorage.setItem('isFirstTime', 'false');
@@ -81,5 +90,8 @@ export async function openPhone(browser, { returning = false } = {}) {
 
 export const shot = (page, name) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
 
-/** The site's document inside the web view. */
-export const site = (page) => page.frameLocator('iframe[title="Velqora"]');
+/** The site's document inside the web view; `app` is the page or, in a phone frame, the app's frame. */
+export const site = (app) => app.frameLocator('iframe[title="Velqora"]');
+
+/** The app inside the phone frame of a laptop-sized page. */
+export const framedApp = (page) => page.frameLocator('iframe[title^="Velqora on"]');

@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 
 import { homeUrl } from './homeUrl';
 import type { FirstScreen, RootStackParamList } from './navigation/routes';
+import { PhoneScreen } from './preview/PhoneScreen';
 import { OnboardingScreen } from './screens/OnboardingScreen';
 import { SplashScreen } from './screens/SplashScreen';
 import { WebviewScreen } from './screens/WebviewScreen';
@@ -122,5 +123,9 @@ export function main(): void {
   // (from the app's own assets) during its four seconds.
   void loadFonts();
   const ready = getFirstScreen();
-  registerRootComponent(() => <Root ready={ready} />);
+  registerRootComponent(() => (
+    <PhoneScreen>
+      <Root ready={ready} />
+    </PhoneScreen>
+  ));
 }

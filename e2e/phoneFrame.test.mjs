@@ -1,0 +1,188 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import {
+  ORIGIN,
+  framedApp,
+  launchBrowser,
+  openLaptop,
+  shot,
+  site,
+  startPreview,
+} from './harness.mjs';
+
+// The phones as published: logical size and the safe-area insets an app reads there.
+const PHONES = [
+  { id: 'iphone-16', name: 'iPhone 16', width: 393, height: 852, top: 59, bottom: 34 },
+  { id: 'pixel-8', name: 'Pixel 8', width: 412, height: 915, top: 48, bottom: 24 },
+  { id: 'small-android', name: 'Small Android', width: 360, height: 640, top: 24, bottom: 48 },
+];
+
+let preview;
+let browser;
+before(async () => {
+  preview = await startPreview();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await preview?.stop();
+});
+
+/** A returning user's laptop page with the phone frame of `device`, the dashboard loaded. */
+async function openFramed(device) {
+  const opened = await openLaptop(browser, { returning: true });
+  await opened.page.goto(`${ORIGIN}/?device=${device}`);
+  const app = framedApp(opened.page);
+  await site(app).getByText('Portfolio value').waitFor({ timeout: 10000 });
+  await app.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  return { ...opened, app };
+}
+
+/** The app's own view of its window and where its web view sits in it. */
+const appWindow = (page) =>
+  page
+    .frames()
+    .find((frame) => frame.url().includes('frame=bare'))
+    .evaluate(() => {
+      const box = document.querySelector('iframe[title="Velqora"]').getBoundingClientRect();
+      return {
+        width: innerWidth,
+        height: innerHeight,
+        webViewTop: box.top,
+        webViewBottom: box.bottom,
+      };
+    });
+
+describe('the phone frame on a laptop-sized window', () => {
+  for (const phone of PHONES) {
+    it(`${phone.name}: the app sees the phone's screen; the site's bottom bar is inside the safe area and answers taps`, async () => {
+      const { context, page, app } = await openFramed(phone.id);
+      assert.equal(await page.getByTestId('phone').getAttribute('data-device'), phone.id);
+
+      // The web view screen fills the safe area the phone's insets leave.
+      assert.deepEqual(await appWindow(page), {
+        width: phone.width,
+        height: phone.height,
+        webViewTop: phone.top,
+        webViewBottom: phone.height - phone.bottom,
+      });
+
+      const screen = await page.getByTestId('phone-screen').boundingBox();
+      const scale = screen.height / phone.height;
+      const safe = {
+        top: screen.y + phone.top * scale,
+        bottom: screen.y + screen.height - phone.bottom * scale,
+        left: screen.x,
+        right: screen.x + screen.width,
+      };
+      const bar = await site(app).getByRole('navigation', { name: 'Sections' }).boundingBox();
+      const slack = 1; // the frame's scaling rounds to whole pixels
+      assert.ok(bar.height > 40 * scale, `the bar has its height (${bar.height})`);
+      assert.ok(bar.y >= safe.top - slack, `bar top ${bar.y} below the status bar ${safe.top}`);
+      assert.ok(
+        bar.y + bar.height <= safe.bottom + slack,
+        `bar bottom ${bar.y + bar.height} above the home indicator or buttons ${safe.bottom}`,
+      );
+      assert.ok(bar.x >= safe.left - slack && bar.x + bar.width <= safe.right + slack);
+      await shot(page, `07-frame-${phone.id}`);
+
+      // A tap on the bar reaches the site, not the frame's drawings over the app.
+      await site(app).getByRole('link', { name: 'Help' }).click();
+      await site(app).getByRole('heading', { name: 'Contact us' }).waitFor();
+      await context.close();
+    });
+  }
+
+  it('a first run in the iPhone frame: the splash, then the onboarding, where a swipe on the picture turns the page', async () => {
+    const { context, page } = await openLaptop(browser);
+    await page.goto(`${ORIGIN}/?device=iphone-16`);
+    const app = framedApp(page);
+    await app.getByTestId('splash-screen').waitFor();
+    await page.waitForTimeout(500); // the logo's picture
+    await shot(page, '09-frame-splash');
+    await app.getByTestId('onboarding-screen').waitFor({ timeout: 8000 });
+    await page.waitForTimeout(750); // the dots' animation
+    await shot(page, '09-frame-onboarding');
+
+    const picture = await app.getByTestId('pager').locator('img').first().boundingBox();
+    const y = picture.y + picture.height / 2;
+    await page.mouse.move(picture.x + picture.width - 8, y);
+    await page.mouse.down();
+    await page.mouse.move(picture.x + 8, y + 3, { steps: 8 });
+    await page.mouse.up();
+    await app.getByText('We are innovators', { exact: true }).waitFor();
+    assert.equal(
+      await app.getByRole('progressbar', { name: /^Page/ }).getAttribute('aria-label'),
+      'Page 2 of 4',
+    );
+    await context.close();
+  });
+
+  it('the picker switches the phone and keeps it in the address; "App alone" shows the app unframed', async () => {
+    const { context, page } = await openFramed('iphone-16');
+    await page.getByRole('button', { name: /^Pixel 8/ }).click();
+    await page.waitForURL(/[?&]device=pixel-8/);
+    assert.equal(await page.getByTestId('phone').getAttribute('data-device'), 'pixel-8');
+    assert.equal(await page.getByRole('button', { name: 'Back key' }).count(), 1);
+    await site(framedApp(page)).getByText('Portfolio value').waitFor({ timeout: 10000 });
+
+    await page.getByRole('link', { name: 'App alone' }).click();
+    await site(page).getByText('Portfolio value').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('phone').count(), 0);
+    await context.close();
+  });
+});
+
+describe("an Android phone's back key", () => {
+  const KEYS = [
+    [
+      'pixel-8',
+      'the key under the frame',
+      (page) => page.getByRole('button', { name: 'Back key' }),
+    ],
+    [
+      'small-android',
+      "the navigation bar's back button",
+      (page) => page.getByTestId('navigation-bar').getByRole('button', { name: 'Back' }),
+    ],
+  ];
+  for (const [device, what, backKey] of KEYS) {
+    it(`${device}, ${what}: walks the site's history, then closes the screen`, async () => {
+      const { context, page, app } = await openFramed(device);
+      const frame = site(app);
+      const settled = () => app.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+
+      await frame.getByRole('link', { name: 'Markets', exact: true }).click();
+      await frame.getByText('SOL / USD').waitFor();
+      await settled();
+      await frame.getByRole('link', { name: 'Portfolio', exact: true }).click();
+      await frame.getByRole('heading', { name: 'Your holdings' }).waitFor();
+      await settled();
+      await frame.getByRole('tab', { name: 'Orders' }).click();
+      await frame.getByRole('heading', { name: 'Open orders' }).waitFor();
+
+      await backKey(page).click();
+      await frame.getByRole('heading', { name: 'Your holdings' }).waitFor();
+      await backKey(page).click();
+      await frame.getByText('SOL / USD').waitFor();
+      // The browser's Back is a back key too.
+      await page.evaluate(() => window.history.back());
+      await frame.getByText('Portfolio value').waitFor();
+      await settled();
+      assert.equal(await app.getByTestId('webview-screen').count(), 1, 'the screen stayed');
+
+      // Nothing left to go back to in the site: the app closes to the phone's home screen.
+      await backKey(page).click();
+      await page.getByTestId('phone-home-screen').waitFor();
+      assert.equal(await page.locator('iframe[title^="Velqora on"]').count(), 0);
+      await shot(page, `08-closed-${device}`);
+
+      // Opened again, it starts anew.
+      await page.getByRole('button', { name: 'Open Velqora' }).click();
+      await framedApp(page).getByTestId('splash-screen').waitFor();
+      await site(framedApp(page)).getByText('Portfolio value').waitFor({ timeout: 10000 });
+      await context.close();
+    });
+  }
+});

@@ -72,16 +72,12 @@ export function AppWebView(props: AppWebViewProps) {
   const [pageScripts] = useState((): { gateNonce: string | null; props: object } => {
     if (platform === 'ios') {
       // Every frame: another origin's location request is refused before WebKit prompts.
-      const guard = locationGuardScript(originOf(props.initialUrl));
       return {
         gateNonce: null,
-        props:
-          guard === null
-            ? {}
-            : {
-                injectedJavaScriptBeforeContentLoaded: guard,
-                injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
-              },
+        props: {
+          injectedJavaScriptBeforeContentLoaded: locationGuardScript(originOf(props.initialUrl)),
+          injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
+        },
       };
     }
     const gateNonce = newGateNonce();

@@ -64,8 +64,23 @@ describe(`native web view on ${os}`, () => {
     expect(engine()).not.toHaveProperty(
       os === 'android' ? 'fraudulentWebsiteWarningEnabled' : 'setSupportMultipleWindows',
     );
-    // The screen's view carries no page script of its own.
-    expect(engine().injectedJavaScript).toBeUndefined();
+  });
+
+  it('carries its own page script only: the location guard in every iOS frame, the pull gate in the Android main frame', () => {
+    renderView();
+    const script = String(engine().injectedJavaScriptBeforeContentLoaded);
+    expect({
+      guard: script.includes('function locationGuard(config)'),
+      gate: script.includes('function pullGate(config)'),
+      everyFrame: engine().injectedJavaScriptBeforeContentLoadedForMainFrameOnly === false,
+      afterLoad: engine().injectedJavaScript,
+    }).toEqual({
+      guard: os === 'ios',
+      gate: os === 'android',
+      everyFrame: os === 'ios',
+      afterLoad: undefined,
+    });
+    if (os === 'ios') expect(script).toContain('{"homeOrigin":"https://app.velqora.com:443"}');
   });
 
   it('answers permissions by one constant rule, whatever the page shows', () => {

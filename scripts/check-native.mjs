@@ -79,7 +79,7 @@ for (const [file, marker, what] of [
   ],
   [
     'apple/RNCWebViewImpl.m',
-    'RNCIsHomeSecurityOrigin(_homeUrl, frame.securityOrigin)',
+    'RNCIsHomeFrameOrigin(_homeUrl, origin, frame.securityOrigin)',
     "iOS checks the requesting frame's origin against the home",
   ],
   [
@@ -117,8 +117,24 @@ for (const [file, marker, what] of [
       expected: key ?? '!',
     })),
   ];
-  const input = cases.map((entry) => `${entry.line}\n`).join('');
-  const runTable = (language, command, args) => {
+  const javaCases = [
+    ...cases,
+    ...table.grantTypes.map(({ grantType, origin, answer }) => ({
+      what: `under ${grantType}, a request from ${origin}`,
+      line: `G\t${field(grantType)}\t${field(table.home)}\t${field(origin)}`,
+      expected: answer,
+    })),
+  ];
+  const cCases = [
+    ...cases,
+    ...table.frames.map(({ what, top, frame, grant }) => ({
+      what: `${what} (${top}, ${frame})`,
+      line: `F\t${field(table.home)}\t${field(top)}\t${field(frame)}`,
+      expected: grant ? 'grant' : 'deny',
+    })),
+  ];
+  const runTable = (language, cases, command, args) => {
+    const input = cases.map((entry) => `${entry.line}\n`).join('');
     let output;
     try {
       output = execFileSync(command, args, { input, encoding: 'utf8' }).split('\n');
@@ -152,7 +168,7 @@ for (const [file, marker, what] of [
         join(drivers, 'HomeOriginCases.java'),
       ]);
       check(true, 'HomeOrigin.java compiles (javac)');
-      runTable('Java', 'java', ['-cp', javaClasses, 'HomeOriginCases']);
+      runTable('Java', javaCases, 'java', ['-cp', javaClasses, 'HomeOriginCases']);
     } catch (error) {
       check(false, `HomeOrigin.java compiles (javac): ${String(error.stderr ?? error.message)}`);
     }
@@ -173,7 +189,7 @@ for (const [file, marker, what] of [
         join(drivers, 'home_origin_cases.c'),
       ]);
       check(true, 'RNCHomeOrigin.c compiles (cc -Wall -Wextra -Werror)');
-      runTable('C', binary, []);
+      runTable('C', cCases, binary, []);
     } catch (error) {
       check(false, `RNCHomeOrigin.c compiles (cc): ${String(error.stderr ?? error.message)}`);
     }

@@ -6,9 +6,10 @@ import java.nio.charset.StandardCharsets;
 /**
  * Runs the patched web view's HomeOrigin over the cases check-native.mjs
  * writes to stdin, one a line: "K<TAB>url" asks for the origin key,
- * "M<TAB>home<TAB>origin" for the decision. A field is "=" and the text, or
- * "!" for null. Prints one answer a line: the key ("!" for none), or "grant"
- * / "deny".
+ * "M<TAB>home<TAB>origin" for the decision, "G<TAB>grantType<TAB>home<TAB>origin"
+ * for what RNCWebChromeClient does. A field is "=" and the text, or "!" for
+ * null. Prints one answer a line: the key ("!" for none), "grant" / "deny",
+ * or "refuse" / "ask".
  */
 public class HomeOriginCases {
     private static String field(String text) {
@@ -23,6 +24,9 @@ public class HomeOriginCases {
             if (fields[0].equals("K")) {
                 String key = HomeOrigin.keyOf(field(fields[1]));
                 out.append(key == null ? "!" : key);
+            } else if (fields[0].equals("G")) {
+                boolean refused = HomeOrigin.refuses(field(fields[1]), field(fields[2]), field(fields[3]));
+                out.append(refused ? "refuse" : "ask");
             } else {
                 out.append(HomeOrigin.isHomeOrigin(field(fields[1]), field(fields[2])) ? "grant" : "deny");
             }

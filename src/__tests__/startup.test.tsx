@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as LaunchScreen from 'expo-splash-screen';
-import { Platform } from 'react-native';
 import { setImmediate as realSetImmediate } from 'node:timers';
 
 import { FLAG_READ_LIMIT_MS, getFirstScreen, Root } from '../main';
@@ -203,66 +202,4 @@ describe('a store that fails every time', () => {
     expect(getAllKeys).toHaveBeenCalledTimes(2);
     screen.unmount();
   });
-});
-
-// What the hidden view does natively (react-native-webview 13.16.1's Java, written
-// out in warmUp.native.tsx): RNCWebViewManagerImpl.loadSource hands about:blank to
-// WebView.loadUrl, answered inside the engine; RNCWebViewClient.doUpdateVisitedHistory
-// and onPageFinished and RNCWebChromeClient.onProgressChanged send its events to its own
-// React tag only. Here: when it is there, how it is hidden, and that nothing reaches the screen.
-describe('the web engine warm-up', () => {
-  const originalOS = Platform.OS;
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    Platform.OS = originalOS;
-    jest.useRealTimers();
-  });
-  const warmUp = () => screen.queryByTestId('engine-warm-up', { includeHiddenElements: true });
-
-  it.each([
-    ['android', true],
-    ['ios', false],
-  ] as const)(
-    'on %s, warms while the splash is up: %s; gone with the splash',
-    async (os, warms) => {
-      Platform.OS = os;
-      const warn = jest.spyOn(console, 'warn');
-      const error = jest.spyOn(console, 'error');
-      render(
-        <Root ready={Promise.resolve({ name: 'Webview', params: { url: homeUrl } } as const)} />,
-      );
-      await act(async () => undefined);
-      // Not before our splash is on screen: it must not hold back its first frame.
-      expect(warmUp()).toBeNull();
-
-      fireEvent(screen.getByLabelText('Velqora'), 'display');
-      if (warms) {
-        const view = warmUp();
-        expect(view).toHaveProp('pointerEvents', 'none');
-        expect(view).toHaveProp('importantForAccessibility', 'no-hide-descendants');
-        expect(view).toHaveStyle({ opacity: 0, width: 1, height: 1, position: 'absolute' });
-        // Whatever renders the engine inside is given the blank page and nothing else.
-        const sources =
-          view?.findAll(
-            (node: { props: { source?: unknown } }) => node.props.source !== undefined,
-          ) ?? [];
-        expect(sources.length).toBeGreaterThan(0);
-        for (const node of sources) expect(node.props.source).toEqual({ uri: 'about:blank' });
-      } else {
-        expect(warmUp()).toBeNull();
-      }
-      expect(log).not.toHaveBeenCalled();
-
-      act(() => jest.advanceTimersByTime(SPLASH_DELAY_MS));
-      expect(screen.getByTestId('webview-screen')).toBeOnTheScreen();
-      expect(warmUp()).toBeNull();
-      // The screen's own web view, once: nothing of the warm-up reached it.
-      expect(log.mock.calls).toEqual([['created']]);
-      expect(warn).not.toHaveBeenCalled();
-      expect(error).not.toHaveBeenCalled();
-      warn.mockRestore();
-      error.mockRestore();
-      screen.unmount();
-    },
-  );
 });

@@ -89,6 +89,8 @@ export function AppWebView(props: AppWebViewProps) {
 
   const [refreshing, setRefreshing] = useState(pullToRefreshController.isRefreshing());
   const [gate, setGate] = useState<GateReport | null>(null);
+  // Known from the first report on; a new page runs in the same engine.
+  const [engineResizes, setEngineResizes] = useState<boolean | null>(null);
   const [keyboardHeight, setKeyboardHeight] = useState(0);
   const insets = useContext(SafeAreaInsetsContext);
 
@@ -121,7 +123,6 @@ export function AppWebView(props: AppWebViewProps) {
   }, [controller]);
 
   // Android engines before 139 leave the keyboard over the page: make room for it.
-  const engineResizes = gate === null ? null : engineResizesForKeyboard(gate.userAgent);
   const padsForKeyboard = platform === 'android' && engineResizes === false;
   useEffect(() => {
     if (!padsForKeyboard) return;
@@ -157,7 +158,9 @@ export function AppWebView(props: AppWebViewProps) {
   function onMessage(event: WebViewMessageEvent) {
     if (dead.current || pageScripts.gateNonce === null) return;
     const report = readGateReport(event.nativeEvent.data, pageScripts.gateNonce);
-    if (report !== null) setGate(report);
+    if (report === null) return;
+    setGate(report);
+    setEngineResizes(engineResizesForKeyboard(report.userAgent));
   }
 
   const { enabled, color } = pullToRefreshController.options;

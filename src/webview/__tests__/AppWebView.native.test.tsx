@@ -258,6 +258,8 @@ describe(`native web view on ${os}`, () => {
     ])('%s', (_, engineName, expected) => {
       renderView();
       post(report({ userAgent: `Mozilla/5.0 (Linux; Android 13) ${engineName} Mobile` }));
+      // The next page's first report may come before its load start: the engine stays known.
+      act(() => nativeWebView.send('onLoadingStart', base(HOME, true)));
       act(() => listeners.keyboardDidShow?.({ endCoordinates: { height: 300, screenY: 500 } }));
       expect(padding()).toBe(expected);
       act(() => listeners.keyboardDidHide?.({}));

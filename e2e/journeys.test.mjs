@@ -37,6 +37,11 @@ describe('first run', () => {
     const { context, page, logs } = await openPhone(browser);
     await page.goto(new URL(HOME).origin);
     await page.getByTestId('splash-screen').waitFor();
+    assert.equal(
+      await page.getByTestId('phone').count(),
+      0,
+      'a phone-sized window shows the app alone',
+    );
     await shot(page, '01-splash');
     await page.waitForTimeout(3000);
     assert.equal(await visible(page, 'splash-screen'), true, 'splash still up at 3 s');
@@ -149,6 +154,10 @@ describe('returning user', () => {
       .locator('#status')
       .filter({ hasText: /^Denied/ })
       .waitFor();
+    // Scrolled to the end, the partner's answer shows above the site's bottom bar.
+    await site(page)
+      .locator('body')
+      .evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
     await shot(page, '06-permissions');
     await context.close();
   });

@@ -178,8 +178,9 @@ export function AppWebView(props: AppWebViewProps) {
       current.target = event.destination.url;
     });
 
-    view.addEventListener('pagehide', () => {
-      if (!current.alive) return;
+    view.addEventListener('pagehide', (event) => {
+      // Kept for the tab's back-forward cache: the whole page is being left, not the frame's document.
+      if (!current.alive || event.persisted) return;
       beginLoad(current, events.current, current.target ?? current.url);
       watchNextDocument(document);
     });

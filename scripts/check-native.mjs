@@ -47,6 +47,7 @@ const patchedJava = [
   'main/java/com/reactnativecommunity/webview/HomeOrigin.java',
   'main/java/com/reactnativecommunity/webview/RNCWebView.java',
   'main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java',
+  'main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
   'newarch/com/reactnativecommunity/webview/RNCWebViewManager.java',
 ];
 for (const file of patchedJava) {
@@ -71,6 +72,16 @@ for (const [file, marker, what] of [
     'android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java',
     'Manifest.permission.ACCESS_COARSE_LOCATION));',
     'Android asks for fine and coarse location together',
+  ],
+  [
+    'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
+    'shouldOverrideUrlLoading(view, url, request.isForMainFrame())',
+    'Android navigation requests say whether the main frame asks',
+  ],
+  [
+    'android/src/main/java/com/reactnativecommunity/webview/events/TopShouldStartLoadWithRequestEvent.kt',
+    'if (!mData.hasKey("isTopFrame"))',
+    "Android's fallback navigation event keeps the asking frame",
   ],
   [
     'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt',
@@ -205,7 +216,7 @@ for (const [file, marker, what] of [
   );
 }
 
-// --- the zoom module: its Kotlin and Swift parse (tree-sitter; no compiler here)
+// --- the zoom module and the patched Kotlin parse (tree-sitter; no compiler here)
 registerDynamicLanguage({ kotlin, swift });
 const zoomModule = join(root, 'modules/velqora-webview-zoom');
 for (const [language, file] of [
@@ -219,6 +230,13 @@ for (const [language, file] of [
     join(
       webviewRoot,
       'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt',
+    ),
+  ],
+  [
+    'kotlin',
+    join(
+      webviewRoot,
+      'android/src/main/java/com/reactnativecommunity/webview/events/TopShouldStartLoadWithRequestEvent.kt',
     ),
   ],
 ]) {

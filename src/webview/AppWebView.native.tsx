@@ -145,8 +145,10 @@ export function AppWebView(props: AppWebViewProps) {
 
   function onShouldStartLoadWithRequest(request: ShouldStartLoadRequest): boolean {
     if (dead.current) return false;
-    // Android's requests carry no isTopFrame (RNCWebViewClient.shouldOverrideUrlLoading
-    // drops it): they are taken as the top frame's.
+    // Only the top frame's links leave for another app: a frame navigating itself
+    // to tel: or a store stays in the view. Both platforms say which frame asks
+    // (iOS decidePolicyForNavigationAction; Android RNCWebViewClient
+    // shouldOverrideUrlLoading, patched to pass request.isForMainFrame()).
     if (request.isTopFrame !== false && !opensInView(request.url)) {
       // Phone, mail, store and app links belong to the phone; quietly nothing without one.
       Linking.openURL(request.url).catch(() => undefined);

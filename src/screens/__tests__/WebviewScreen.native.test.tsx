@@ -100,9 +100,10 @@ const android = {
     send: 'onLoadingFinish',
     event: android.base(url, false, canGoBack),
   }),
-  // RNCWebViewClient.shouldOverrideUrlLoading: no isTopFrame, no navigationType.
-  ask: (url: string, allowed: boolean, then: Step[] = []): Step => ({
-    ask: android.base(url, false),
+  // RNCWebViewClient.shouldOverrideUrlLoading(view, request), patched: isTopFrame is
+  // request.isForMainFrame(); no navigationType.
+  ask: (url: string, allowed: boolean, then: Step[] = [], isTopFrame = true): Step => ({
+    ask: { ...android.base(url, false), isTopFrame },
     allowed,
     then,
   }),
@@ -368,6 +369,16 @@ const rows: Row[] = [
     }),
   ),
   {
+    action: "a frame's own non-web link (tel:)",
+    // Only the top frame's links go to another app; the engine loads the frame's
+    // as it would (Android: a frame navigating itself asks with isTopFrame false).
+    android: [android.ask('tel:+441234567890', true, [], false)],
+    ios: [ios.navigate(HOME, 'tel:+441234567890', 'other', { isTopFrame: false })],
+    contract: [],
+    opened: [],
+    end: { loading: false, error: false },
+  },
+  {
     action: 'download link',
     // Android: the library's DownloadListener hands the file to DownloadManager; no event.
     android: [android.ask(FILE, true)],
@@ -502,16 +513,5 @@ describe(`the web view screen on ${os}, per page action`, () => {
     );
     await act(async () => undefined);
     expect(shows()).toMatchObject({ loading: false, error: false });
-  });
-
-  it('loads a sub-frame of any scheme as the engine would', async () => {
-    if (os === 'android') return; // Android's requests do not say which frame asks.
-    const { navigationRef } = renderStack([{ name: 'Webview', params: { url: HOME } }]);
-    await run(firstLoad[os], navigationRef);
-    await run(
-      [ios.navigate(HOME, 'tel:+441234567890', 'other', { isTopFrame: false, allowed: true })],
-      navigationRef,
-    );
-    expect(openURL).not.toHaveBeenCalled();
   });
 });

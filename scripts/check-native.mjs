@@ -98,6 +98,11 @@ for (const [file, marker, what] of [
     '_refreshNavigation = [self startReload];',
     'iOS keeps the refresh spinner until its load ends',
   ],
+  [
+    'apple/RNCWebViewImpl.m',
+    '[self sendLoadingError:error provisional:NO];',
+    'iOS reports a load that fails after it committed',
+  ],
 ]) {
   check(read(join(webviewRoot, file)).includes(marker), `the patch is applied: ${what}`);
 }

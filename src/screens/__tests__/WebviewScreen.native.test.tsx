@@ -171,8 +171,9 @@ interface Row {
   action: string;
   /** Run before the row, after the first load; not recorded. */
   before?: { android: Step[]; ios: Step[] };
-  android: Step[];
-  ios: Step[];
+  /** `null`: the platform has no such case (its engine reports it as another row). */
+  android: Step[] | null;
+  ios: Step[] | null;
   /** The contract events the screen receives, per platform when they differ. */
   contract: string[] | { android: string[]; ios: string[] };
   log?: string[];
@@ -342,6 +343,42 @@ const rows: Row[] = [
     end: { loading: false, error: true },
   },
   {
+    action: 'load failing after it committed (a reload losing its connection)',
+    // Android: RNCWebViewClient.onReceivedError reports the main frame's failures
+    // before and after commit alike, the main-frame load failure row.
+    android: null,
+    ios: [
+      // The library's own refresh control reloads natively (RNCWebViewImpl
+      // pullToRefresh:); its spinner ends in didFailNavigation
+      // (endRefreshingForNavigation:), which no test here can run.
+      ios.navigate(HOME, HOME, 'reload', {
+        then: [
+          ios.progress(HOME, 0.5),
+          { shows: { loading: true, error: false } },
+          // RNCWebViewImpl didFailNavigation, patched to report like
+          // didFailProvisionalNavigation (sendLoadingError:provisional:).
+          {
+            send: 'onLoadingError',
+            event: {
+              ...ios.base(HOME, false),
+              didFailProvisionalNavigation: false,
+              domain: 'NSURLErrorDomain',
+              code: -1005,
+              description: 'The network connection was lost.',
+            },
+          },
+        ],
+      }),
+    ],
+    contract: [
+      `onLoadStart "${HOME}"`,
+      'onProgressChanged 50',
+      `onLoadError "${HOME}" -1005 "The network connection was lost."`,
+    ],
+    log: [progressLine(50), errorLine('The network connection was lost.')],
+    end: { loading: false, error: true },
+  },
+  {
     action: 'sub-frame failure',
     // Android reports failures of the main frame only (onReceivedError's old form).
     android: [],
@@ -480,7 +517,11 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe(`the web view screen on ${os}, per page action`, () => {
-  it.each(rows.map((row) => [row.action, row] as const))('%s', async (_, row) => {
+  const cases = rows.flatMap((row) => {
+    const steps = row[os];
+    return steps === null ? [] : [[row.action, row, steps] as const];
+  });
+  it.each(cases)('%s', async (_, row, steps) => {
     const { navigationRef } = renderStack(
       [{ name: 'Onboarding' }, { name: 'Webview', params: { url: HOME } }],
       { onboarding: Below },
@@ -491,7 +532,7 @@ describe(`the web view screen on ${os}, per page action`, () => {
     log.mockClear();
     commandsSeen = nativeWebView.commands.length;
 
-    await run(row[os], navigationRef);
+    await run(steps, navigationRef);
 
     const expected = Array.isArray(row.contract) ? row.contract : row.contract[os];
     expect(contract).toEqual(expected);

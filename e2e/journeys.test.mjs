@@ -109,12 +109,17 @@ describe('first run', () => {
 
 describe('returning user', () => {
   it('sees the loading overlay while a page loads', async () => {
-    const { context, page } = await openPhone(browser, { returning: true });
+    const { context, page, logs } = await openPhone(browser, { returning: true });
     await page.goto(new URL(HOME).origin);
     await site(page).getByText('Portfolio value').waitFor({ timeout: 8000 });
     await site(page).getByRole('link', { name: 'Reports' }).click();
     await page.getByTestId('loading-overlay').waitFor();
     await shot(page, '04-loading');
+    // The browser turns the spinner itself: nothing warns of a missing native driver.
+    assert.deepEqual(
+      logs.filter((line) => line.includes('useNativeDriver')),
+      [],
+    );
     await site(page).getByRole('heading', { name: 'Statements' }).waitFor();
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await context.close();

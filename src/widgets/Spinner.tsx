@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 import { Circle, Svg } from './svgParts';
 
 export interface SpinnerProps {
@@ -31,7 +31,8 @@ export function Spinner({
         toValue: 1,
         duration: 1000,
         easing: Easing.linear,
-        useNativeDriver: true,
+        // The browser has no native driver (React Native Web warns and falls back).
+        useNativeDriver: Platform.OS !== 'web',
       }).start(({ finished }) => {
         if (finished && spinning) turnOnce();
       });

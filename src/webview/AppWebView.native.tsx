@@ -1,4 +1,4 @@
-import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   findNodeHandle,
   Keyboard,
@@ -15,7 +15,6 @@ import type {
   WebViewMessageEvent,
   WebViewNativeEvent,
 } from 'react-native-webview/lib/WebViewTypes';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { AppWebViewProps, WebViewController } from './contract';
 import { locationGuardScript } from './locationGuard';
@@ -92,7 +91,6 @@ export function AppWebView(props: AppWebViewProps) {
   // Known from the first report on; a new page runs in the same engine.
   const [engineResizes, setEngineResizes] = useState<boolean | null>(null);
   const [keyboardHeight, setKeyboardHeight] = useState(0);
-  const insets = useContext(SafeAreaInsetsContext);
 
   useEffect(() => pullToRefreshController.subscribe(setRefreshing), [pullToRefreshController]);
 
@@ -136,8 +134,10 @@ export function AppWebView(props: AppWebViewProps) {
       setKeyboardHeight(0);
     };
   }, [padsForKeyboard]);
-  // The view ends where the safe area does; the keyboard also covers the strip below it.
-  const keyboardPadding = padsForKeyboard ? Math.max(0, keyboardHeight - (insets?.bottom ?? 0)) : 0;
+  // The view ends where the safe area does, and React Native's height is already the
+  // part above the system bars (ReactRootView.checkForKeyboardEvents: ime bottom
+  // less systemBars bottom), so it is the overlap as it stands.
+  const keyboardPadding = padsForKeyboard ? keyboardHeight : 0;
 
   function remember(event: Pick<WebViewNativeEvent, 'url' | 'canGoBack'>) {
     navigation.current = { url: event.url || null, canGoBack: event.canGoBack };

@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType, ReactNode } from 'react';
 import { Keyboard, Platform, RefreshControl, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { nativeWebView } from '../../test/nativeWebViewDouble';
 import { AppWebView } from '../AppWebView';
@@ -14,7 +16,10 @@ jest.mock('../zoom', () => ({ zoomWebViewBy: jest.fn() }));
 const os = Platform.OS as 'android' | 'ios';
 const HOME = 'https://app.velqora.com/app/home';
 
-function renderView(overrides: Partial<AppWebViewProps> = {}) {
+function renderView(
+  overrides: Partial<AppWebViewProps> = {},
+  wrapper?: ComponentType<{ children: ReactNode }>,
+) {
   const props: AppWebViewProps = {
     initialUrl: HOME,
     settings: buildWebViewSettings(),
@@ -31,7 +36,7 @@ function renderView(overrides: Partial<AppWebViewProps> = {}) {
     onRendererGone: jest.fn(),
     ...overrides,
   };
-  const utils = render(<AppWebView {...props} />);
+  const utils = render(<AppWebView {...props} />, { wrapper });
   const controller = jest.mocked(props.onCreated).mock.calls[0][0];
   return { ...utils, props, controller };
 }
@@ -264,6 +269,21 @@ describe(`native web view on ${os}`, () => {
       expect(padding()).toBe(expected);
       act(() => listeners.keyboardDidHide?.({}));
       expect(padding()).toBe(0);
+    });
+
+    it('pads by the height React Native reports, which already leaves out the bars below', () => {
+      // ReactRootView.checkForKeyboardEvents (Android 11+): ime bottom less systemBars
+      // bottom. The view ends at the safe area, above a 48 dp navigation bar here.
+      const metrics = {
+        frame: { x: 0, y: 0, width: 411, height: 914 },
+        insets: { top: 24, left: 0, right: 0, bottom: 48 },
+      };
+      renderView({}, ({ children }) => (
+        <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>
+      ));
+      post(report({ userAgent: 'Mozilla/5.0 (Linux; Android 12) Chrome/120.0.0.0 Mobile' }));
+      act(() => listeners.keyboardDidShow?.({ endCoordinates: { height: 300, screenY: 566 } }));
+      expect(padding()).toBe(300);
     });
   });
 });

@@ -42,6 +42,9 @@ export function WebviewScreen({ navigation, route }: ScreenProps<'Webview'>) {
   const [webViewKey, setWebViewKey] = useState(0);
   const webViewController = useRef<WebViewController | null>(null);
   const rendererGone = useRef(false);
+  // Android's WebViewClient.onRenderProcessGone: a view whose renderer is gone must
+  // leave the view hierarchy; the retry creates a new one.
+  const [viewDead, setViewDead] = useState(false);
   const [webViewSettings] = useState(buildWebViewSettings);
   const [pullToRefreshController] = useState(
     () => new PullToRefreshController(pullToRefreshOptions),
@@ -91,6 +94,7 @@ export function WebviewScreen({ navigation, route }: ScreenProps<'Webview'>) {
       // The view is dead; keep the app up and offer the retry, which makes a new one.
       rendererGone.current = true;
       webViewController.current = null;
+      setViewDead(true);
       setIsLoading(false);
       setIsErrorState(true);
       pullToRefreshController.endRefreshing();
@@ -100,6 +104,7 @@ export function WebviewScreen({ navigation, route }: ScreenProps<'Webview'>) {
   function tryAgain() {
     if (rendererGone.current) {
       rendererGone.current = false;
+      setViewDead(false);
       setWebViewKey((key) => key + 1);
     } else {
       webViewController.current?.reload();
@@ -157,13 +162,15 @@ export function WebviewScreen({ navigation, route }: ScreenProps<'Webview'>) {
       <StatusBar style="light" />
       <SafeAreaView style={styles.safeArea}>
         <View style={styles.webViewBox}>
-          <AppWebView
-            key={webViewKey}
-            initialUrl={url}
-            settings={webViewSettings}
-            pullToRefreshController={pullToRefreshController}
-            {...events}
-          />
+          {!viewDead && (
+            <AppWebView
+              key={webViewKey}
+              initialUrl={url}
+              settings={webViewSettings}
+              pullToRefreshController={pullToRefreshController}
+              {...events}
+            />
+          )}
         </View>
         {isLoading && (
           <View style={styles.overlay} testID="loading-overlay">

@@ -58,6 +58,8 @@ const FILE = 'https://app.velqora.com/app/report.pdf';
 type Step =
   /** A native event for the host component's handler. */
   | { send: string; event: Record<string, unknown> }
+  /** An event the last created view still sends after it left the screen. */
+  | { late: string; event: Record<string, unknown> }
   /** A navigation offered to the app; `then` runs only if it was allowed. */
   | { ask: Record<string, unknown>; allowed: boolean; then?: Step[] }
   /** Something the user does outside the page. */
@@ -72,6 +74,8 @@ interface Shows {
   error: boolean;
   refreshing: boolean;
   screen: 'Webview' | 'Onboarding';
+  /** Native web views mounted. */
+  views: number;
 }
 
 // Android: RNCWebViewClient.createWebViewEvent / RNCWebChromeClient.onProgressChanged.
@@ -180,6 +184,8 @@ interface Row {
   opened?: string[];
   end: Partial<Shows>;
 }
+
+const late = (step: Step): Step => ('send' in step ? { late: step.send, event: step.event } : step);
 
 const firstLoad = {
   android: android.load(HOME),
@@ -434,16 +440,19 @@ const rows: Row[] = [
     android: [
       // RNCWebViewClient.onRenderProcessGone.
       { send: 'onRenderProcessGone', event: { ...android.base(HOME, false), didCrash: true } },
-      // Anything the dead view still sends is ignored.
-      android.progress(HOME, 0.3),
-      android.committed(HOME, true),
+      // The view leaves the hierarchy (WebViewClient.onRenderProcessGone: a view
+      // whose renderer is gone must not stay), and anything it still sends is ignored.
+      { shows: { error: true, loading: false, views: 0 } },
+      late(android.progress(HOME, 0.3)),
+      late(android.committed(HOME, true)),
       { shows: { error: true, loading: false } },
       { user: 'back' },
     ],
     ios: [
       // RNCWebViewImpl webViewWebContentProcessDidTerminate.
       { send: 'onContentProcessDidTerminate', event: ios.base(HOME, false) },
-      ios.progress(HOME, 0.3),
+      { shows: { error: true, loading: false, views: 0 } },
+      late(ios.progress(HOME, 0.3)),
       { shows: { error: true, loading: false } },
       { user: 'back' },
     ],
@@ -475,6 +484,7 @@ function shows(): Shows {
     error: screen.queryByTestId('error-overlay') !== null,
     refreshing: refresh ? refresh.props.refreshing === true : false,
     screen: screen.queryByTestId('webview-screen') === null ? 'Onboarding' : 'Webview',
+    views: nativeWebView.instances.filter((instance) => instance.alive).length,
   };
 }
 
@@ -483,6 +493,9 @@ async function run(steps: Step[], navigationRef: ReturnType<typeof renderStack>[
   for (const step of steps) {
     if ('send' in step) {
       act(() => nativeWebView.send(step.send, step.event));
+    } else if ('late' in step) {
+      const last = nativeWebView.instances[nativeWebView.instances.length - 1];
+      act(() => nativeWebView.send(step.late, step.event, last));
     } else if ('ask' in step) {
       let allowed: boolean | undefined;
       act(() => {

@@ -182,6 +182,25 @@ describe('pull gate', () => {
     await close();
   });
 
+  it("keeps its nonce from the page's own scripts", async () => {
+    const { page, messages, close } = await openPage();
+    // JSON.stringify asks each object it writes for toJSON, up its prototype chain.
+    await page.evaluate(() => {
+      window.__stolen = [];
+      Object.defineProperty(Object.prototype, 'toJSON', {
+        configurable: true,
+        value() {
+          window.__stolen.push(JSON.parse(JSON.stringify({ ...this, toJSON: undefined })));
+          return this;
+        },
+      });
+    });
+    const report = await nextReport(page, messages, () => touch(page, '#opt-out'));
+    assert.equal(report.gate, NONCE);
+    assert.deepEqual(await page.evaluate(() => window.__stolen), []);
+    await close();
+  });
+
   it('changes nothing the page can see', async () => {
     const inspect = (page) =>
       page.evaluate(() => ({

@@ -38,7 +38,10 @@
       if (node.scrollTop > 0) elementAtTop = false;
       if (node.hasAttribute(OPT_OUT) || refusesVerticalPan(node)) takesVerticalDrag = true;
     }
+    // No prototype: JSON.stringify asks an object for toJSON up its prototype
+    // chain, where the page could read the nonce.
     return {
+      __proto__: null,
       gate: config.nonce,
       documentAtTop: !scroller || scroller.scrollTop <= 0,
       elementAtTop: elementAtTop,

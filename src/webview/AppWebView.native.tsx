@@ -21,9 +21,11 @@ import { locationGuardScript } from './locationGuard';
 import {
   engineResizesForKeyboard,
   finishesLoad,
+  handoverOf,
   opensInView,
   progressPercent,
   startsNewPage,
+  type Handover,
   type NativePlatform,
 } from './nativeEvents';
 import { originOf } from './permissionPolicy';
@@ -151,10 +153,18 @@ export function AppWebView(props: AppWebViewProps) {
     // shouldOverrideUrlLoading, patched to pass request.isForMainFrame()).
     if (request.isTopFrame !== false && !opensInView(request.url)) {
       // Phone, mail, store and app links belong to the phone; quietly nothing without one.
-      Linking.openURL(request.url).catch(() => undefined);
+      handOver(handoverOf(request.url));
       return false;
     }
     return events.current.onNavigationRequest(request.url) ?? true;
+  }
+
+  function handOver({ open, fallback }: Handover, next = 0) {
+    if (next < open.length) {
+      Linking.openURL(open[next]).catch(() => handOver({ open, fallback }, next + 1));
+    } else if (fallback !== null && !dead.current) {
+      controller.loadUrl(fallback);
+    }
   }
 
   function onMessage(event: WebViewMessageEvent) {

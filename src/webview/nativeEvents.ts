@@ -73,6 +73,84 @@ export function opensInView(url: string): boolean {
 }
 
 /**
+ * Schemes never handed to another app: they name files and content of this
+ * app (Android's ACTION_VIEW would show them to whatever app answers) or run
+ * script.
+ */
+const NEVER_HANDED_OVER = new Set([
+  'file:',
+  'content:',
+  'javascript:',
+  'vbscript:',
+  'android-app:',
+]);
+
+/** What the phone is asked to open for a top-frame link the view does not show. */
+export interface Handover {
+  /** Tried in order until an app opens one. */
+  open: string[];
+  /** A web address the view loads when no app opened any; `null` for none. */
+  fallback: string | null;
+}
+
+const SCHEME = /^[a-z][a-z0-9+.-]*$/;
+const PACKAGE = /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/i;
+
+function isWebAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
+
+/**
+ * A link for another app. Most are handed over as they are (Linking.openURL:
+ * on Android an ACTION_VIEW of the address, React Native's IntentModule.openURL).
+ * Android's `intent:` links (`intent://HOST/PATH#Intent;scheme=S;package=P;
+ * S.browser_fallback_url=U;end`) would reach no app that way; they are read
+ * as Chrome reads them and only their safe part is used: the address
+ * `S://HOST/PATH`, then the web fallback in the view, else the package's store
+ * page. Actions, components, selectors and extras of the link are never
+ * used, so a page cannot start an arbitrary part of an app.
+ */
+export function handoverOf(url: string): Handover {
+  const trimmed = url.trim();
+  const scheme = /^([a-z][a-z0-9+.-]*:)/i.exec(trimmed)?.[1].toLowerCase() ?? '';
+  if (scheme !== 'intent:') {
+    return { open: NEVER_HANDED_OVER.has(scheme) ? [] : [trimmed], fallback: null };
+  }
+  const marker = trimmed.indexOf('#Intent;');
+  const body = trimmed.slice('intent:'.length, marker === -1 ? undefined : marker);
+  const params = new Map<string, string>();
+  if (marker !== -1) {
+    for (const param of trimmed.slice(marker + '#Intent;'.length).split(';')) {
+      if (param === 'end') break;
+      const equals = param.indexOf('=');
+      if (equals > 0) params.set(param.slice(0, equals), param.slice(equals + 1));
+    }
+  }
+  const open: string[] = [];
+  let fallback: string | null = null;
+  const target = (params.get('scheme') ?? '').toLowerCase();
+  if (SCHEME.test(target) && body !== '') {
+    const address = `${target}:${body}`;
+    if (isWebAddress(address)) fallback = address;
+    else if (opensInView(address) || target === 'intent' || NEVER_HANDED_OVER.has(`${target}:`)) {
+      return { open: [], fallback: null };
+    } else open.push(address);
+  }
+  let fallbackUrl: string | null = null;
+  try {
+    fallbackUrl = decodeURIComponent(params.get('S.browser_fallback_url') ?? '');
+  } catch {
+    fallbackUrl = null;
+  }
+  if (fallback === null && fallbackUrl !== null && isWebAddress(fallbackUrl)) {
+    fallback = fallbackUrl;
+  }
+  const pkg = params.get('package') ?? '';
+  if (fallback === null && PACKAGE.test(pkg)) open.push(`market://details?id=${pkg}`);
+  return { open, fallback };
+}
+
+/**
  * Android System WebView 139 and later shrink their own viewport for the
  * keyboard; older ones need the app to make room. `null` when the user agent
  * names no Chromium.

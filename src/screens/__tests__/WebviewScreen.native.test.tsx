@@ -401,16 +401,23 @@ const rows: Row[] = [
     log: progressLog,
     end: { loading: false, error: false },
   },
-  ...['tel:+441234567890', 'mailto:help@velqora.com', 'intent://scan/#Intent;scheme=zxing;end'].map(
-    (url): Row => ({
-      action: `non-web link ${url.slice(0, url.indexOf(':'))}:`,
-      android: [android.ask(url, false)],
-      ios: [ios.navigate(HOME, url, 'click', { allowed: false })],
-      contract: [],
-      opened: [url],
-      end: { loading: false, error: false },
-    }),
-  ),
+  ...(
+    [
+      ['tel:+441234567890', 'tel:+441234567890'],
+      ['mailto:help@velqora.com', 'mailto:help@velqora.com'],
+      // Read as Chrome reads it: only the address in it goes to the phone.
+      ['intent://scan/#Intent;scheme=zxing;component=x.y/.Z;end', 'zxing://scan/'],
+      // This app's own files and content are never shown to another app.
+      ['content://com.velqora.app.fileprovider/report.pdf', null],
+    ] as const
+  ).map(([url, handedOver]): Row => ({
+    action: `non-web link ${url.slice(0, url.indexOf(':'))}:`,
+    android: [android.ask(url, false)],
+    ios: [ios.navigate(HOME, url, 'click', { allowed: false })],
+    contract: [],
+    opened: handedOver === null ? [] : [handedOver],
+    end: { loading: false, error: false },
+  })),
   {
     action: "a frame's own non-web link (tel:)",
     // Only the top frame's links go to another app; the engine loads the frame's
@@ -567,5 +574,25 @@ describe(`the web view screen on ${os}, per page action`, () => {
     );
     await act(async () => undefined);
     expect(shows()).toMatchObject({ loading: false, error: false });
+  });
+
+  it("loads an intent: link's web fallback in the view when no app takes it", async () => {
+    openURL.mockRejectedValue(new Error('No app'));
+    const { navigationRef } = renderStack([{ name: 'Webview', params: { url: HOME } }]);
+    await run(firstLoad[os], navigationRef);
+    commandsSeen = nativeWebView.commands.length;
+    const fallback = 'https://play.google.com/store/apps/details?id=com.example.scan';
+    const url = `intent://scan/#Intent;scheme=zxing;package=com.example.scan;S.browser_fallback_url=${encodeURIComponent(fallback)};end`;
+    await run(
+      os === 'android'
+        ? [android.ask(url, false)]
+        : [ios.navigate(HOME, url, 'click', { allowed: false })],
+      navigationRef,
+    );
+    await act(async () => undefined);
+    expect(openURL.mock.calls).toEqual([['zxing://scan/']]);
+    expect(nativeWebView.commandsNamed('injectJavaScript')).toEqual([
+      [`window.location.assign(${JSON.stringify(fallback)}); true;`],
+    ]);
   });
 });

@@ -187,6 +187,8 @@ describe('pull gate', () => {
     // JSON.stringify asks each object it writes for toJSON, up its prototype chain.
     await page.evaluate(() => {
       window.__stolen = [];
+      // The page's own script at work, not this test's: the hook is the attack.
+      // eslint-disable-next-line no-extend-native
       Object.defineProperty(Object.prototype, 'toJSON', {
         configurable: true,
         value() {

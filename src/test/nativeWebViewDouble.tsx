@@ -1,5 +1,5 @@
 import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
 /**
@@ -31,6 +31,59 @@ function syntheticEvent(nativeEvent: NativeEvent) {
     },
     isDefaultPrevented: () => prevented,
   };
+}
+
+type Field = 'string' | 'bool' | 'number' | 'navigationType';
+const base: Record<string, Field> = {
+  url: 'string',
+  lockIdentifier: 'number',
+  title: 'string',
+  canGoBack: 'bool',
+  canGoForward: 'bool',
+  loading: 'bool',
+};
+const navigation: Record<string, Field> = {
+  ...base,
+  navigationType: 'navigationType',
+  mainDocumentURL: 'string',
+};
+/**
+ * iOS hands events to JavaScript through Fabric's typed event emitter: RNCWebView.mm
+ * copies each dictionary RNCWebViewImpl sends into the codegen struct of its event,
+ * so JavaScript gets exactly the struct's fields, a missing string as "", a missing
+ * navigation type as "other" (stringTo...NavigationTypeEnum). Android's events carry
+ * the WritableMap the Java built, as it is.
+ */
+const iosStructs: Record<string, Record<string, Field>> = {
+  onShouldStartLoadWithRequest: { ...navigation, isTopFrame: 'bool' },
+  onLoadingStart: navigation,
+  onLoadingFinish: navigation,
+  onLoadingError: { ...base, code: 'number', description: 'string', domain: 'string' },
+  onLoadingProgress: { ...base, progress: 'number' },
+  onMessage: { ...base, data: 'string' },
+  onContentProcessDidTerminate: base,
+  onFileDownload: { downloadUrl: 'string' },
+};
+const NAVIGATION_TYPES = ['click', 'formsubmit', 'backforward', 'reload', 'formresubmit', 'other'];
+
+function asIosDelivers(event: string, nativeEvent: NativeEvent): NativeEvent {
+  const struct = iosStructs[event];
+  if (!struct) return nativeEvent;
+  return Object.fromEntries(
+    Object.entries(struct).map(([name, type]) => {
+      const value = nativeEvent[name];
+      switch (type) {
+        case 'string':
+          return [name, typeof value === 'string' ? value : ''];
+        case 'bool':
+          return [name, value === true];
+        case 'number':
+          return [name, typeof value === 'number' ? value : 0];
+        default:
+          return [name, NAVIGATION_TYPES.includes(String(value)) ? value : 'other'];
+      }
+    }),
+  );
 }
 
 let nextId = 0;
@@ -70,7 +123,8 @@ export const nativeWebView: NativeWebViewDouble = {
   /** A direct event as the host component receives it (`onLoadingStart`, ...). */
   send(event: string, nativeEvent: NativeEvent, instance = nativeWebView.current): void {
     const handler = instance.props[event];
-    if (typeof handler === 'function') handler(syntheticEvent(nativeEvent));
+    const delivered = Platform.OS === 'ios' ? asIosDelivers(event, nativeEvent) : nativeEvent;
+    if (typeof handler === 'function') handler(syntheticEvent(delivered));
   },
 
   /**

@@ -53,14 +53,16 @@ export function startsNewPage(
 /**
  * iOS's history shim (RNCWebViewImpl userContentController:didReceiveScriptMessage:,
  * message ReactNativeHistoryShim) reports pushState, replaceState and popstate
- * as a `loadingFinish` carrying a `navigationType`; didFinishNavigation's
- * `loadingFinish` carries none.
+ * as a `loadingFinish`. Under Fabric every `loadingFinish` reaches JavaScript
+ * with a navigation type (RNCWebView.mm turns a missing one into "other"), so
+ * the patched shim marks its own with the document's address as
+ * `mainDocumentURL`; didFinishNavigation's has none (RNCWebView.mm: "").
  */
 export function finishesLoad(
   platform: NativePlatform,
-  event: { navigationType?: string },
+  event: { mainDocumentURL?: string },
 ): boolean {
-  return platform === 'android' || event.navigationType === undefined;
+  return platform === 'android' || !event.mainDocumentURL;
 }
 
 /** Schemes the view shows itself; any other top-frame address belongs to another app. */

@@ -221,11 +221,16 @@ const rows: Row[] = [
     action: 'pushState / replaceState',
     // Android: doUpdateVisitedHistory with progress 100; nothing follows.
     android: [android.committed(MARKETS, false, true)],
-    // iOS: the history shim's message (userContentController:didReceiveScriptMessage:).
+    // iOS: the history shim's message (userContentController:didReceiveScriptMessage:,
+    // patched to carry the document's address as mainDocumentURL).
     ios: [
       {
         send: 'onLoadingFinish',
-        event: { ...ios.base(MARKETS, false, true), navigationType: 'other' },
+        event: {
+          ...ios.base(MARKETS, false, true),
+          navigationType: 'other',
+          mainDocumentURL: MARKETS,
+        },
       },
     ],
     contract: [`onUpdateVisitedHistory "${MARKETS}" false`],

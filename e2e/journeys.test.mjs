@@ -265,4 +265,41 @@ describe('the site as a phone meets it', () => {
     assert.deepEqual(await overlays(page), NONE);
     await context.close();
   });
+
+  it('a slow answer about a page already left does not cover the page that took its place', async () => {
+    const { context, page } = await openSite();
+    // The partner's site fails the frame at once, but the app's question
+    // whether anything answers there hangs, as it does for a host that drops packets.
+    let answerProbe;
+    const probeHeld = new Promise((resolve) => {
+      context.route('http://offers.velqora.invalid/**', (route) => {
+        if (route.request().method() !== 'HEAD') return route.abort('connectionrefused');
+        answerProbe = () => route.abort('connectionrefused');
+        resolve();
+      });
+    });
+    await site(page).getByRole('link', { name: 'Help' }).click();
+    await site(page).getByRole('heading', { name: 'Partner offers' }).waitFor();
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await site(page).getByRole('link', { name: 'See partner offers' }).click();
+    await probeHeld;
+
+    // Seeing the browser's error page, the user goes back before the app has its answer.
+    await browserBack(page);
+    await site(page).getByRole('link', { name: 'See partner offers' }).waitFor();
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+
+    const probeFailed = page.waitForEvent(
+      'requestfailed',
+      (request) => request.method() === 'HEAD',
+    );
+    answerProbe();
+    await probeFailed;
+    // Two frames: time for the answer's handler to run and anything it shows to be drawn.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    assert.deepEqual(await overlays(page), NONE);
+    await context.close();
+  });
 });

@@ -70,12 +70,15 @@ interface FrameState {
   reloading: boolean;
   /** False once the frame is going away with its screen: its last events are not the site's. */
   alive: boolean;
+  /** Counts the loads begun, so a late answer about one load is not taken for a later one's. */
+  loads: number;
 }
 
 /** Reports the start of a load once, however many signals announce it. */
 function beginLoad(state: FrameState, events: AppWebViewProps, url: string): void {
   if (state.loading || !state.alive) return;
   state.loading = true;
+  state.loads += 1;
   state.url = url;
   state.target = null;
   events.onLoadStart(url);
@@ -105,6 +108,7 @@ export function AppWebView(props: AppWebViewProps) {
     goingBack: false,
     reloading: false,
     alive: true,
+    loads: 0,
   });
   // Documents already watched. The frame's window object stays the same
   // across its documents, but listeners belong to the document they were added in.
@@ -233,13 +237,17 @@ export function AppWebView(props: AppWebViewProps) {
     current.url = url;
     if (view) watch(view);
 
+    // The probe can take as long as the frame took to give up; by then the
+    // user may have gone back or on, and its answer is about a page left.
+    const load = current.loads;
+    const stillShown = () => current.alive && current.loads === load && !current.loading;
     if (!view && !(await reachable(url))) {
-      if (!current.alive) return;
+      if (!stillShown()) return;
       events.current.onLoadError(url, -2, `net::ERR_CONNECTION_FAILED (${url})`);
       events.current.onLoadStop(url);
       return;
     }
-    if (!current.alive) return;
+    if (!stillShown()) return;
     events.current.onProgressChanged(100);
     events.current.onLoadStop(url);
     events.current.onUpdateVisitedHistory(url, wasReload);

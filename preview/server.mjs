@@ -83,6 +83,9 @@ function locate(root, urlPath) {
     if (statSync(file).isDirectory()) {
       if (!urlPath.endsWith('/')) return { redirect: true };
       file = inside(join(file, 'index.html'));
+    } else if (urlPath.endsWith('/')) {
+      // A file asked for as a folder, as the file system itself would answer.
+      throw new HttpStatus(404);
     }
     if (!statSync(file).isFile()) throw new HttpStatus(404);
     return { file, relativePath: relative(realRoot, file), root: realRoot };

@@ -180,6 +180,8 @@ describe('files the server must not serve, and stays up after', () => {
   for (const [what, path, status, app = 'app', needs] of [
     ['a file it may not read', '/app/locked.html', 403, 'app', 'unreadable'],
     ['a folder without index.html', '/app/empty/', 404],
+    // Its relative links would resolve against a folder that is not there.
+    ['a file named as a folder', '/app/home/index.html/', 404],
     ['an app build without index.html, at the app page', '/', 404, 'unbuilt'],
     ['an app build without index.html, at an app route', '/markets/today', 404, 'unbuilt'],
     ['a link to a file outside the site', '/app/outside.txt', 404],

@@ -54,6 +54,32 @@ export function isLoopbackHost(host: string): boolean {
   return /^\[::ffff:7f[0-9a-f]{2}:[0-9a-f]{1,4}\]$/.test(name);
 }
 
+/**
+ * Where a store build must never point: loopback, and every name under
+ * localhost, which resolvers answer with loopback whatever DNS holds (RFC 6761).
+ * Plain http stays limited to isLoopbackHost: such a name is not loopback on
+ * every resolver.
+ */
+function isThisDevice(host: string): boolean {
+  const name = hostnameOf(host).toLowerCase();
+  return isLoopbackHost(host) || name.endsWith('.localhost');
+}
+
+/**
+ * 0.0.0.0/8 and [::] (also IPv4-mapped): "this host" as a source address,
+ * never a destination; Android connects such an address to the device itself.
+ */
+function isUnspecifiedHost(host: string): boolean {
+  const name = hostnameOf(host).toLowerCase();
+  // Checked after the parse, so an IPv4 name is four plain numbers and an
+  // IPv6 literal is in the parser's form: 0.x.y.z mapped is ::ffff:XY:ZZZZ with X 0.
+  return (
+    /^0\.\d+\.\d+\.\d+$/.test(name) ||
+    name === '[::]' ||
+    /^\[::ffff:[0-9a-f]{1,2}:[0-9a-f]{1,4}\]$/.test(name)
+  );
+}
+
 /** Store builds: `1`/`true` on, `0`/`false`/unset off; anything else is a typo to fix. */
 export function isStoreBuild(env: Record<string, string | undefined>): boolean {
   const value = env[STORE_BUILD_VARIABLE];
@@ -132,10 +158,16 @@ export function homeUrlFromEnvironment(env: Record<string, string | undefined>):
     fail(HOME_HOST_VARIABLE, `"${host}" reads with another port (${parsed.port || 'default'})`);
   }
 
+  if (isUnspecifiedHost(host)) {
+    fail(
+      HOME_HOST_VARIABLE,
+      `"${host}" is an unspecified address (0.0.0.0/8, ::), which names no site`,
+    );
+  }
   if (storeBuild && scheme === 'http') {
     fail(HOME_SCHEME_VARIABLE, 'plain http is not allowed in a store build');
   }
-  if (storeBuild && isLoopbackHost(host)) {
+  if (storeBuild && isThisDevice(host)) {
     fail(
       HOME_HOST_VARIABLE,
       `"${host}" is this device itself; a store build needs the site's host`,

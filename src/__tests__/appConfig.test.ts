@@ -102,6 +102,20 @@ describe('home address build setting', () => {
       { VELQORA_STORE_BUILD: '1', VELQORA_HOME_HOST: '[::ffff:7f00:1]' },
       /^VELQORA_HOME_HOST: .*this device itself/,
     ],
+    // Names under localhost are the device itself too (RFC 6761), whatever DNS says.
+    [
+      { VELQORA_STORE_BUILD: '1', VELQORA_HOME_HOST: 'app.localhost' },
+      /^VELQORA_HOME_HOST: .*this device itself/,
+    ],
+    // "This host" addresses: a source, never a destination (Android connects them to itself).
+    [{ VELQORA_HOME_HOST: '0.0.0.0' }, /^VELQORA_HOME_HOST: .*unspecified/],
+    [{ VELQORA_HOME_HOST: '0.1.2.3:8443' }, /^VELQORA_HOME_HOST: .*unspecified/],
+    [{ VELQORA_HOME_HOST: '[::]' }, /^VELQORA_HOME_HOST: .*unspecified/],
+    [{ VELQORA_HOME_HOST: '[::ffff:0:0]' }, /^VELQORA_HOME_HOST: .*unspecified/],
+    [
+      { VELQORA_STORE_BUILD: '1', VELQORA_HOME_HOST: '0.0.0.0' },
+      /^VELQORA_HOME_HOST: .*unspecified/,
+    ],
   ])('%j is refused', (env, message) => {
     expect(() => homeUrlFromEnvironment(env)).toThrow(HomeAddressError);
     expect(() => homeUrlFromEnvironment(env)).toThrow(message);

@@ -3,7 +3,7 @@
 // BENCHMARKS.md (between its two markers) and leaves the rest as written.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { cpus, totalmem } from 'node:os';
+import { cpus, loadavg, totalmem } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -20,6 +20,9 @@ const SPLASH_DELAY_MS = 4000;
 const HEAP_RUNS = 3;
 const HEAP_RELOADS = [25, 75];
 mkdirSync(work, { recursive: true });
+// The timings are CPU-bound: other work on the machine lengthens them, so the
+// report says how busy it was.
+const loadAtStart = loadavg()[0];
 
 const run = (command, args, options = {}) =>
   execFileSync(command, args, { stdio: ['ignore', 'ignore', 'inherit'], ...options });
@@ -219,12 +222,14 @@ for (let i = 0; i < RUNS; i++) {
 // first reloads warm the engine (compiled code, caches) and are not growth.
 
 /**
- * The heap's objects: every node of a heap snapshot except the engine's
- * compiled code (bytecode and optimised machine code, which grow while
- * functions get hot) and the inspector's record of network resources (which
- * exists only because the measurement attaches DevTools).
+ * A heap snapshot split in two: the objects, and what is set aside from them.
+ * Set aside: the snapshot's "code" category (V8 files there bytecode and
+ * machine code, which grow while functions get hot, but also the records of
+ * functions and scripts and their type feedback) and the inspector's record of
+ * network resources (which exists only because the measurement attaches
+ * DevTools). Both are reported, so what the goal leaves out stays in view.
  */
-async function objectBytes(cdp) {
+async function snapshotBytes(cdp) {
   const chunks = [];
   const collect = ({ chunk }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
@@ -234,13 +239,17 @@ async function objectBytes(cdp) {
   const fields = snapshot.meta.node_fields;
   const types = snapshot.meta.node_types[0];
   const [type, name, size] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
-  let total = 0;
+  let objects = 0;
+  let setAside = 0;
   for (let i = 0; i < nodes.length; i += fields.length) {
-    if (types[nodes[i + type]] === 'code') continue;
-    if (strings[nodes[i + name]].startsWith('blink::NetworkResourcesData')) continue;
-    total += nodes[i + size];
+    if (
+      types[nodes[i + type]] === 'code' ||
+      strings[nodes[i + name]].startsWith('blink::NetworkResourcesData')
+    ) {
+      setAside += nodes[i + size];
+    } else objects += nodes[i + size];
   }
-  return total;
+  return { objects, setAside };
 }
 
 async function heapAfterReloads(counts) {
@@ -251,6 +260,7 @@ async function heapAfterReloads(counts) {
   await frame().getByText('Portfolio value').waitFor({ timeout: 15000 });
   const used = [];
   const objects = [];
+  const setAside = [];
   let done = 0;
   for (const count of counts) {
     for (; done < count; done++) {
@@ -263,10 +273,12 @@ async function heapAfterReloads(counts) {
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     used.push((await cdp.send('Runtime.getHeapUsage')).usedSize);
-    objects.push(await objectBytes(cdp));
+    const split = await snapshotBytes(cdp);
+    objects.push(split.objects);
+    setAside.push(split.setAside);
   }
   await context.close();
-  return { used, objects };
+  return { used, objects, setAside };
 }
 const heapRuns = [];
 for (let i = 0; i < HEAP_RUNS; i++) heapRuns.push(await heapAfterReloads(HEAP_RELOADS));
@@ -314,6 +326,8 @@ const heapUsed = [0, 1].map((at) => median(heapRuns.map(({ used }) => used[at]))
 const heapObjects = [0, 1].map((at) => median(heapRuns.map(({ objects }) => objects[at])));
 const usedGrowth = median(heapRuns.map(({ used }) => growth(used)));
 const objectsGrowth = median(heapRuns.map(({ objects }) => growth(objects)));
+const heapSetAside = [0, 1].map((at) => median(heapRuns.map(({ setAside }) => setAside[at])));
+const setAsideGrowth = median(heapRuns.map(({ setAside }) => growth(setAside)));
 const [fewReloads, manyReloads] = HEAP_RELOADS;
 const belowHundred = Object.entries(renders)
   .filter(([phase]) => /^progress \d+$/.test(phase) && phase !== 'progress 100')
@@ -323,7 +337,8 @@ const sizeRows = ['android', 'ios', 'web'].map((platform) => {
   const target = platform === 'web' ? 'reported' : `≤ ${BUNDLE_GOAL} ${check(r <= BUNDLE_GOAL)}`;
   return `| ${platform} bundle | ${kib(appSizes[platform])} | ${kib(blankSizes[platform])} | ${r.toFixed(2)} | ${target} |`;
 });
-const generated = `Measured by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}: ${cpus().length} × ${cpus()[0]?.model ?? 'CPU'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, Node ${process.version}, Debian Chromium (headless).
+const generated = `Measured by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}: ${cpus().length} × ${cpus()[0]?.model ?? 'CPU'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, Node ${process.version}, Debian Chromium (headless);
+load average (1 min) ${loadAtStart.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end (the timings grow on a busy machine).
 The baseline is a blank Expo SDK 56 TypeScript app (\`expo-template-blank-typescript@56.0.35\`, plus
 \`react-dom\`, \`react-native-web\` and \`@expo/metro-runtime\` for its web build), built in the same run.
 
@@ -365,7 +380,8 @@ renders ${renders['load stopped'] ?? 0} time(s).
 
 | | after ${fewReloads} site reloads | after ${manyReloads} site reloads | growth | goal |
 |---|---|---|---|---|
-| objects (heap snapshot without compiled code and the inspector's network records) | ${kib(heapObjects[0])} | ${kib(heapObjects[1])} | ${objectsGrowth.toFixed(2)} % | < ${HEAP_GOAL_PERCENT} % ${check(objectsGrowth < HEAP_GOAL_PERCENT)} |
+| objects (the heap snapshot without what is set aside below) | ${kib(heapObjects[0])} | ${kib(heapObjects[1])} | ${objectsGrowth.toFixed(2)} % | < ${HEAP_GOAL_PERCENT} % ${check(objectsGrowth < HEAP_GOAL_PERCENT)} |
+| set aside: the snapshot's code category (bytecode, machine code, function and script records, type feedback) and the inspector's network records | ${kib(heapSetAside[0])} | ${kib(heapSetAside[1])} | ${setAsideGrowth.toFixed(2)} % | reported |
 | whole heap in use (\`Runtime.getHeapUsage\`) | ${kib(heapUsed[0])} | ${kib(heapUsed[1])} | ${usedGrowth.toFixed(2)} % | reported |
 
 Reproduce: \`npm ci && npm run bench\` (needs Chromium on PATH or \`CHROMIUM_PATH\`; \`BENCH_RUNS\` sets the runs, \`BENCH_PORT\` the first of its two ports).`;

@@ -32,6 +32,11 @@ const HOST_PATTERN =
 // IPv4 address, in any of its old short, octal and hex forms.
 const NUMERIC_LAST_LABEL = /(?:^|\.)(?:\d+|0x[0-9a-f]*)$/i;
 const IPV4_OCTET = /^(?:0|[1-9]\d{0,2})$/;
+// The permission rule (src/webview/permissionPolicy.ts and its native copies)
+// reads names as RFC 2396 writes them: a last label of several begins with a
+// letter. DNS names are at most 253 characters.
+const TOP_LABEL = /\.[a-z][a-z0-9-]*$/i;
+const MAX_NAME_LENGTH = 253;
 
 const DEFAULT_PORTS: Record<string, number> = { https: 443, http: 80 };
 
@@ -91,7 +96,8 @@ export function isStoreBuild(env: Record<string, string | undefined>): boolean {
 /**
  * Builds the home address from the build environment, or throws a
  * HomeAddressError whose message names the variable and the fault. Every
- * address it returns parses (WHATWG URL) to exactly the host and port given.
+ * address it returns parses (WHATWG URL) to exactly the host and port given,
+ * and the permission rule reads it as that same origin.
  */
 export function homeUrlFromEnvironment(env: Record<string, string | undefined>): string {
   const storeBuild = isStoreBuild(env);
@@ -136,6 +142,14 @@ export function homeUrlFromEnvironment(env: Record<string, string | undefined>):
         HOME_HOST_VARIABLE,
         `"${host}" is not an IPv4 address: four numbers 0-255, no leading zeros`,
       );
+    }
+  }
+  if (!name.startsWith('[') && !NUMERIC_LAST_LABEL.test(name)) {
+    if (name.includes('.') && !TOP_LABEL.test(name)) {
+      fail(HOME_HOST_VARIABLE, `"${host}" has a last label that does not begin with a letter`);
+    }
+    if (name.length > MAX_NAME_LENGTH) {
+      fail(HOME_HOST_VARIABLE, `"${host}" is longer than ${MAX_NAME_LENGTH} characters`);
     }
   }
   if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) {

@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import appConfig, { HomeAddressError, homeUrlFromEnvironment } from '../../app.config';
+import { originOf } from '../webview/permissionPolicy';
 
 describe('home address build setting', () => {
   it.each([
@@ -70,6 +71,9 @@ describe('home address build setting', () => {
     [{ VELQORA_HOME_HOST: '127.0.0.010' }, /^VELQORA_HOME_HOST: .*not an IPv4 address/],
     [{ VELQORA_HOME_HOST: 'velqora.123' }, /^VELQORA_HOME_HOST: .*not an IPv4 address/],
     [{ VELQORA_HOME_HOST: 'velqora.0x1' }, /^VELQORA_HOME_HOST: .*not an IPv4 address/],
+    // Names the origin rule (and DNS) cannot read: the site would be refused its own permissions.
+    [{ VELQORA_HOME_HOST: 'velqora.1a' }, /^VELQORA_HOME_HOST: .*last label/],
+    [{ VELQORA_HOME_HOST: `${'a'.repeat(63)}.`.repeat(4) + 'com' }, /^VELQORA_HOME_HOST: .*long/],
     [
       { VELQORA_HOME_HOST: 'velqora.com', VELQORA_HOME_SCHEME: 'http' },
       /^VELQORA_HOME_SCHEME: .*loopback/,
@@ -140,7 +144,9 @@ describe('home address build setting', () => {
           const parsed = new URL(url);
           return (
             parsed.hostname === name?.toLowerCase() &&
-            Number(parsed.port || defaultPort) === Number(port ?? defaultPort)
+            Number(parsed.port || defaultPort) === Number(port ?? defaultPort) &&
+            // The permission rule, in the app and in the engines' patch, reads it as the same origin.
+            originOf(url) === `${scheme}://${parsed.hostname}:${parsed.port || defaultPort}`
           );
         },
       ),

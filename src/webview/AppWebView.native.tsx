@@ -208,7 +208,10 @@ export function AppWebView(props: AppWebViewProps) {
         events.current.onProgressChanged(progressPercent(nativeEvent.progress));
       }}
       onLoad={({ nativeEvent }) => {
-        if (dead.current) return;
+        // Android: a navigation the app refused (a link handed to the phone) ends
+        // with ERR_ABORTED, and Chromium still calls onPageFinished with its
+        // address (AwWebContentsObserver.processFailedLoad); the page stays.
+        if (dead.current || !opensInView(nativeEvent.url)) return;
         remember(nativeEvent);
         if (finishesLoad(platform, nativeEvent)) {
           events.current.onLoadStop(nativeEvent.url);

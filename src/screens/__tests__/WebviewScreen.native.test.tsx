@@ -238,10 +238,20 @@ const rows: Row[] = [
   },
   {
     action: 'fragment link',
-    android: [android.ask(`${HOME}#news`, true, [android.committed(`${HOME}#news`, false, true)])],
+    android: [
+      android.ask(`${HOME}#news`, true, [
+        android.committed(`${HOME}#news`, false, true),
+        // Chromium's AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame
+        // calls onPageFinished for a fragment navigation, as the classic WebView did.
+        android.finished(`${HOME}#news`, true),
+      ]),
+    ],
     // No didFinishNavigation follows a same-document navigation.
     ios: [ios.navigate(HOME, `${HOME}#news`, 'click')],
-    contract: [`onUpdateVisitedHistory "${HOME}#news" false`],
+    contract: {
+      android: [`onUpdateVisitedHistory "${HOME}#news" false`, `onLoadStop "${HOME}#news"`],
+      ios: [`onUpdateVisitedHistory "${HOME}#news" false`],
+    },
     end: { loading: false, error: false },
   },
   {
@@ -417,7 +427,12 @@ const rows: Row[] = [
     ] as const
   ).map(([url, handedOver]): Row => ({
     action: `non-web link ${url.slice(0, url.indexOf(':'))}:`,
-    android: [android.ask(url, false)],
+    android: [
+      android.ask(url, false),
+      // The refused navigation ends with ERR_ABORTED, for which Chromium
+      // (AwWebContentsObserver.processFailedLoad) calls onPageFinished with its address.
+      android.finished(url),
+    ],
     ios: [ios.navigate(HOME, url, 'click', { allowed: false })],
     contract: [],
     opened: handedOver === null ? [] : [handedOver],

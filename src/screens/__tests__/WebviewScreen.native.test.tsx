@@ -8,7 +8,7 @@
  */
 import { act, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { Linking, Platform, RefreshControl } from 'react-native';
+import { Linking, Platform, RefreshControl, StyleSheet } from 'react-native';
 
 import { nativeWebView } from '../../test/nativeWebViewDouble';
 import { Below, renderStack } from '../../test/renderStack';
@@ -614,5 +614,47 @@ describe(`the web view screen on ${os}, per page action`, () => {
     expect(nativeWebView.commandsNamed('injectJavaScript')).toEqual([
       [`window.location.assign(${JSON.stringify(fallback)}); true;`],
     ]);
+  });
+});
+
+describe(`the web view screen's layout on ${os}`, () => {
+  it('fills the safe area with the page: every box between them fills its parent, none placed or sized by hand', () => {
+    renderStack([{ name: 'Webview', params: { url: HOME } }]);
+    const boxes: { name: string; style: Record<string, unknown> }[] = [];
+    let node = screen.getByTestId('native-webview').parent;
+    let safeArea = false;
+    while (node !== null && node.props.testID !== 'webview-screen') {
+      const name = typeof node.type === 'string' ? node.type : '';
+      if (/SafeArea/.test(name)) safeArea = true;
+      if (name === 'RCTScrollView') {
+        // Its content box, as Jest's scroll view draws it, stands for contentContainerStyle.
+        boxes.pop();
+        boxes.push({
+          name: 'content',
+          style: StyleSheet.flatten(node.props.contentContainerStyle),
+        });
+      }
+      if (name !== '' && !safeArea) {
+        boxes.push({ name, style: StyleSheet.flatten(node.props.style) ?? {} });
+      }
+      node = node.parent;
+    }
+    expect(safeArea).toBe(true);
+    expect(boxes.length).toBeGreaterThan(0);
+    for (const { name, style } of boxes) {
+      expect({
+        name,
+        flex: style.flex,
+        position: style.position,
+        width: style.width,
+        height: style.height,
+      }).toEqual({
+        name,
+        flex: 1,
+        position: undefined,
+        width: undefined,
+        height: undefined,
+      });
+    }
   });
 });

@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { basename, dirname, join, relative, sep } from 'node:path';
 
 /** Bump when the way the preview builds changes, so older builds are not reused. */
 const RECIPE = 1;
@@ -94,12 +94,45 @@ export function buildKey(root, env) {
   return hash.digest('hex');
 }
 
+/** Whether process `pid` still runs (one of another user's counts too). */
+function isRunning(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
+  }
+}
+
+/**
+ * Removes the scratch folders of builds whose preview was stopped half-way
+ * (Ctrl+C during the build); each holds a whole app. A build still running
+ * keeps its own.
+ */
+function removeAbandonedBuilds(appDir) {
+  const folder = dirname(appDir);
+  const prefix = `${basename(appDir)}.build-`;
+  let names;
+  try {
+    names = readdirSync(folder);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    if (!name.startsWith(prefix)) continue;
+    const pid = Number(name.slice(prefix.length));
+    if (Number.isSafeInteger(pid) && pid > 0 && isRunning(pid)) continue;
+    rmSync(join(folder, name), { recursive: true, force: true });
+  }
+}
+
 /**
  * Makes sure `appDir` holds the web build of the project as it stands:
  * reuses the last build when its key still matches, otherwise builds afresh,
  * showing the build's own output. Returns whether it built.
  */
 export function ensureWebBuild({ root, appDir, env = process.env, log = console.log }) {
+  removeAbandonedBuilds(appDir);
   const keyFile = `${appDir}.key`;
   const key = buildKey(root, env);
   const previous = existsSync(keyFile) ? readFileSync(keyFile, 'utf8').trim() : '';

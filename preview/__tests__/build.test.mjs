@@ -2,11 +2,12 @@
 // into the bundle has changed.
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { buildEnvironment, buildKey } from '../build.mjs';
+import { buildEnvironment, buildKey, ensureWebBuild } from '../build.mjs';
 
 const project = mkdtempSync(join(tmpdir(), 'velqora-build-'));
 after(() => rmSync(project, { recursive: true, force: true }));
@@ -99,5 +100,24 @@ describe('the build environment', () => {
       { VELQORA_HOME_HOST: '127.0.0.1', VELQORA_HOME_SCHEME: 'http', VELQORA_PREVIEW: '1' },
     );
     assert.equal(env.PATH, '/usr/bin');
+  });
+});
+
+describe('a build stopped half-way', () => {
+  it('leaves its scratch folder to the next start, which removes it; a running build keeps its own', () => {
+    const appDir = join(project, 'dist/preview/web');
+    write('dist/preview/web/index.html', 'built');
+    writeFileSync(`${appDir}.key`, `${buildKey(project, ENV)}\n`);
+    // A process that has ended: its number names no running preview.
+    const ended = spawnSync(process.execPath, ['-e', '']).pid;
+    write(`dist/preview/web.build-${ended}/index.html`, 'half');
+    write(`dist/preview/web.build-${process.pid}/index.html`, 'in progress');
+
+    assert.equal(ensureWebBuild({ root: project, appDir, env: ENV, log: () => {} }), false);
+    assert.deepEqual(readdirSync(join(project, 'dist/preview')).sort(), [
+      'web',
+      `web.build-${process.pid}`,
+      'web.key',
+    ]);
   });
 });

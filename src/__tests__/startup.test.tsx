@@ -16,6 +16,11 @@ jest.mock('expo-splash-screen', () => ({
 
 const never = () => new Promise<never>(() => undefined);
 
+interface Settle {
+  answer: (keys: readonly string[]) => void;
+  fail: (error: Error) => void;
+}
+
 let log: jest.SpyInstance;
 
 beforeEach(async () => {
@@ -138,18 +143,28 @@ describe('a store that never answers', () => {
     },
   );
 
-  it('ignores an answer that comes after the limit', async () => {
+  it.each([
+    ['an answer', (settle: Settle) => settle.answer(['isFirstTime'])],
+    // Nobody waits for it any more: it must not surface as an unhandled rejection.
+    ['a failure', (settle: Settle) => settle.fail(new Error('disk gone'))],
+  ])('ignores %s that comes after the limit', async (_, late) => {
     await AsyncStorage.setItem('isFirstTime', 'false');
-    let answer: (keys: readonly string[]) => void = () => undefined;
-    jest
-      .mocked(AsyncStorage.getAllKeys)
-      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const settle: Settle = { answer: () => undefined, fail: () => undefined };
+    jest.mocked(AsyncStorage.getAllKeys).mockImplementationOnce(
+      () =>
+        new Promise((resolve, reject) => {
+          settle.answer = resolve;
+          settle.fail = reject;
+        }),
+    );
     const chosen = getFirstScreen();
     await jest.advanceTimersByTimeAsync(FLAG_READ_LIMIT_MS);
-    answer(['isFirstTime']);
+    late(settle);
     await jest.advanceTimersByTimeAsync(0);
     await expect(chosen).resolves.toEqual({ name: 'Onboarding' });
     expect(log).not.toHaveBeenCalled();
+    // Jest fails the test on an unhandled rejection: give Node the turn in which it reports one.
+    await new Promise((resolve) => realSetImmediate(resolve));
   });
 
   it.each([

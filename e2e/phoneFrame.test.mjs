@@ -134,6 +134,30 @@ describe('the phone frame on a laptop-sized window', () => {
   });
 });
 
+describe('the header on a window just wider than a phone', () => {
+  it('keeps every control whole, inside the window and the header', async () => {
+    const context = await browser.newContext({ viewport: { width: 520, height: 800 } });
+    const page = await context.newPage();
+    await page.goto(`${ORIGIN}/?device=pixel-8`);
+    await page.getByTestId('phone').waitFor();
+    const header = await page.locator('header').boundingBox();
+    const controls = [
+      ...(await page.getByRole('group', { name: 'Phone' }).getByRole('button').all()),
+      page.getByRole('link', { name: 'App alone' }),
+    ];
+    for (const control of controls) {
+      const box = await control.boundingBox();
+      const name = await control.textContent();
+      assert.ok(box.x >= 0 && box.x + box.width <= 520, `${name}: across the window's side`);
+      assert.ok(
+        box.y >= header.y && box.y + box.height <= header.y + header.height,
+        `${name}: out of the header (${box.y}-${box.y + box.height})`,
+      );
+    }
+    await context.close();
+  });
+});
+
 describe("an Android phone's back key", () => {
   const KEYS = [
     [

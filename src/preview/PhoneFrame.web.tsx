@@ -167,7 +167,9 @@ export function PhoneFrame() {
     <div style={styles.page}>
       <style>{CSS}</style>
       <header style={styles.header}>
-        <strong style={styles.title}>Velqora preview</strong>
+        <strong className="vp-title" style={styles.title}>
+          Velqora preview
+        </strong>
         <div role="group" aria-label="Phone" style={styles.picker}>
           {DEVICES.map((each) => (
             <button
@@ -516,7 +518,10 @@ const CSS = `
   color: #dfe7eb; cursor: pointer; font-size: 13px; font-weight: 600; line-height: 1.2; }
 .vp-device[aria-pressed='true'] { background: #dfe7eb; color: #1b2327; border-color: #dfe7eb; }
 .vp-device:focus-visible, .vp-back:focus-visible, .vp-alone:focus-visible { outline: 2px solid #8fb3c4; outline-offset: 2px; }
+.vp-device, .vp-alone { white-space: nowrap; }
 .vp-size { font-weight: 400; font-size: 11px; opacity: 0.75; }
+/* On a window just wider than a phone the picker needs the title's room. */
+@media (max-width: 680px) { .vp-title { display: none; } }
 .vp-alone { color: #b8c7cf; font-size: 13px; }
 .vp-back { font: inherit; display: flex; align-items: center; gap: 8px; margin-top: 14px;
   padding: 8px 22px 8px 16px; border-radius: 22px; border: 1px solid #4a5a63;

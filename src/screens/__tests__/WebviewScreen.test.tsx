@@ -60,6 +60,18 @@ function overlays() {
   };
 }
 
+/** Android's back key as React Native delivers it: newest listener first, until one handles it. */
+function spyOnHardwareBack() {
+  const listeners: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+    listeners.push(listener);
+    return { remove: () => undefined };
+  });
+  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  const pressHardwareBack = () => [...listeners].reverse().some((listener) => listener() === true);
+  return { pressHardwareBack, exitApp };
+}
+
 describe('WebviewScreen overlays', () => {
   it('opens the address it was given, with the loading overlay up', () => {
     renderScreen();
@@ -235,18 +247,9 @@ describe('WebviewScreen back', () => {
   });
 
   it('as the only screen, leaves the app on Android back without site history', async () => {
-    const listeners: (() => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
-      listeners.push(listener);
-      return { remove: () => undefined };
-    });
-    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const { pressHardwareBack, exitApp } = spyOnHardwareBack();
     renderScreen();
     created();
-
-    // As React Native does: newest listener first, until one handles it.
-    const pressHardwareBack = () =>
-      [...listeners].reverse().some((listener) => listener() === true);
 
     controller.canGoBack.mockResolvedValueOnce(true);
     await act(async () => expect(pressHardwareBack()).toBe(true));
@@ -288,18 +291,11 @@ describe('WebviewScreen renderer loss', () => {
   });
 
   it('as the only screen, leaves the app on Android back while the view is dead', async () => {
-    const listeners: (() => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
-      listeners.push(listener);
-      return { remove: () => undefined };
-    });
-    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const { pressHardwareBack, exitApp } = spyOnHardwareBack();
     renderScreen();
     created();
     act(() => fakeWebView.current.onRendererGone());
-    await act(async () =>
-      expect([...listeners].reverse().some((listener) => listener() === true)).toBe(true),
-    );
+    await act(async () => expect(pressHardwareBack()).toBe(true));
     expect(exitApp).toHaveBeenCalledTimes(1);
     jest.restoreAllMocks();
   });

@@ -48,6 +48,23 @@ export async function startPreview() {
   };
 }
 
+/**
+ * One preview and one browser for a whole test file: started in its `before`
+ * hook, stopped in its `after`. Read `.browser` inside the tests.
+ */
+export function sharePreview(before, after) {
+  const shared = { preview: null, browser: null };
+  before(async () => {
+    shared.preview = await startPreview();
+    shared.browser = await launchBrowser();
+  });
+  after(async () => {
+    await shared.browser?.close();
+    await shared.preview?.stop();
+  });
+  return shared;
+}
+
 export async function launchBrowser() {
   return chromium.launch({
     executablePath: findChromium(),

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { HOME, launchBrowser, openPhone, shot, site, startPreview } from './harness.mjs';
+import { HOME, openPhone, sharePreview, shot, site } from './harness.mjs';
 
 const TITLES = [
   'We are one gaint trades',
@@ -10,16 +10,7 @@ const TITLES = [
   'Get started',
 ];
 
-let preview;
-let browser;
-before(async () => {
-  preview = await startPreview();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await preview?.stop();
-});
+const shared = sharePreview(before, after);
 
 // The browser's Back button; headless Chromium has no toolbar to take Alt+Left.
 const browserBack = (page) => page.evaluate(() => window.history.back());
@@ -34,7 +25,7 @@ const ringShare = async (page) => {
 
 describe('first run', () => {
   it('splash for four seconds, four pages, then the site; a reload goes straight to the site', async () => {
-    const { context, page, logs } = await openPhone(browser);
+    const { context, page, logs } = await openPhone(shared.browser);
     await page.goto(new URL(HOME).origin);
     await page.getByTestId('splash-screen').waitFor();
     assert.equal(
@@ -71,7 +62,7 @@ describe('first run', () => {
   });
 
   it('back goes through the site first, then out of the web view to the onboarding', async () => {
-    const { context, page } = await openPhone(browser);
+    const { context, page } = await openPhone(shared.browser);
     await page.goto(new URL(HOME).origin);
     await page.getByTestId('onboarding-screen').waitFor({ timeout: 8000 });
     // Swipe through, as a user would, each swipe starting on the page's picture
@@ -109,7 +100,7 @@ describe('first run', () => {
 
 describe('returning user', () => {
   it('sees the loading overlay while a page loads', async () => {
-    const { context, page, logs } = await openPhone(browser, { returning: true });
+    const { context, page, logs } = await openPhone(shared.browser, { returning: true });
     await page.goto(new URL(HOME).origin);
     await site(page).getByText('Portfolio value').waitFor({ timeout: 8000 });
     await site(page).getByRole('link', { name: 'Reports' }).click();
@@ -126,7 +117,7 @@ describe('returning user', () => {
   });
 
   it('shows the error overlay when the site cannot be reached, and "Try again" brings it back', async () => {
-    const { context, page, logs } = await openPhone(browser, { returning: true });
+    const { context, page, logs } = await openPhone(shared.browser, { returning: true });
     await context.route('**/app/**', (route) => route.abort('connectionrefused'));
     await page.goto(new URL(HOME).origin);
     await page.getByTestId('error-overlay').waitFor({ timeout: 8000 });
@@ -148,7 +139,7 @@ describe('returning user', () => {
   });
 
   it('grants the camera to the home origin and denies another origin', async () => {
-    const { context, page } = await openPhone(browser, { returning: true });
+    const { context, page } = await openPhone(shared.browser, { returning: true });
     await page.goto(new URL(HOME).origin);
     await site(page).getByText('Portfolio value').waitFor({ timeout: 8000 });
     await site(page).getByRole('link', { name: 'Verify ID' }).click();
@@ -171,7 +162,7 @@ describe('returning user', () => {
 describe('the site as a phone meets it', () => {
   /** A returning user's app with the dashboard loaded and no overlay. */
   async function openSite() {
-    const opened = await openPhone(browser, { returning: true });
+    const opened = await openPhone(shared.browser, { returning: true });
     await opened.page.goto(new URL(HOME).origin);
     await site(opened.page).getByText('Portfolio value').waitFor({ timeout: 8000 });
     await opened.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });

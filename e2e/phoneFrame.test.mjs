@@ -1,15 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import {
-  ORIGIN,
-  framedApp,
-  launchBrowser,
-  openLaptop,
-  shot,
-  site,
-  startPreview,
-} from './harness.mjs';
+import { ORIGIN, framedApp, openLaptop, shot, site, sharePreview } from './harness.mjs';
 
 // The phones as published: logical size and the safe-area insets an app reads there.
 const PHONES = [
@@ -18,20 +10,11 @@ const PHONES = [
   { id: 'small-android', name: 'Small Android', width: 360, height: 640, top: 24, bottom: 48 },
 ];
 
-let preview;
-let browser;
-before(async () => {
-  preview = await startPreview();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await preview?.stop();
-});
+const shared = sharePreview(before, after);
 
 /** A returning user's laptop page with the phone frame of `device`, the dashboard loaded. */
 async function openFramed(device) {
-  const opened = await openLaptop(browser, { returning: true });
+  const opened = await openLaptop(shared.browser, { returning: true });
   await opened.page.goto(`${ORIGIN}/?device=${device}`);
   const app = framedApp(opened.page);
   await site(app).getByText('Portfolio value').waitFor({ timeout: 10000 });
@@ -95,7 +78,7 @@ describe('the phone frame on a laptop-sized window', () => {
   }
 
   it('a first run in the iPhone frame: the splash, then the onboarding, where a swipe on the picture turns the page', async () => {
-    const { context, page } = await openLaptop(browser);
+    const { context, page } = await openLaptop(shared.browser);
     await page.goto(`${ORIGIN}/?device=iphone-16`);
     const app = framedApp(page);
     await app.getByTestId('splash-screen').waitFor();
@@ -136,7 +119,7 @@ describe('the phone frame on a laptop-sized window', () => {
 
 describe('the header on a window just wider than a phone', () => {
   it('keeps every control whole, inside the window and the header', async () => {
-    const context = await browser.newContext({ viewport: { width: 520, height: 800 } });
+    const context = await shared.browser.newContext({ viewport: { width: 520, height: 800 } });
     const page = await context.newPage();
     await page.goto(`${ORIGIN}/?device=pixel-8`);
     await page.getByTestId('phone').waitFor();

@@ -17,6 +17,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import type { AppWebViewProps, WebViewController } from './contract';
+import { useCookieFlushOnBackground } from './cookieFlush';
 import { locationGuardScript } from './locationGuard';
 import {
   engineResizesForKeyboard,
@@ -95,6 +96,8 @@ export function AppWebView(props: AppWebViewProps) {
   const [keyboardHeight, setKeyboardHeight] = useState(0);
 
   useEffect(() => pullToRefreshController.subscribe(setRefreshing), [pullToRefreshController]);
+  // A login the page made stays when the system ends the app in the background.
+  useCookieFlushOnBackground();
 
   // One native view per created web view: its tag is looked up once.
   const viewTag = useRef<number | null | undefined>(undefined);

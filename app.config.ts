@@ -263,7 +263,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
+        // WRITE_EXTERNAL_STORAGE is declared up to Android 9 only, for downloads
+        // (plugins/withWebViewFiles).
         'android.permission.VIBRATE',
       ],
     },
@@ -285,6 +286,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-image',
       'expo-system-ui',
       './plugins/withOptionalHardwareFeatures',
+      './plugins/withWebViewFiles',
     ],
     extra: {
       homeUrl,

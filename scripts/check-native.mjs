@@ -19,6 +19,11 @@ import kotlin from '@ast-grep/lang-kotlin';
 import swift from '@ast-grep/lang-swift';
 import { parse as parseJava } from 'java-parser';
 import { createRequire } from 'node:module';
+import {
+  checkWebViewFilesInfoPlist,
+  checkWebViewFilesManifest,
+  checkWebViewFilesSources,
+} from './native/webviewFiles.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const { OPTIONAL_FEATURES } = createRequire(import.meta.url)(
@@ -221,6 +226,9 @@ for (const [file, marker, what] of [
   );
 }
 
+// --- downloads, file inputs and cookies: the patch's Java, its pure parts run here
+checkWebViewFilesSources(check);
+
 // --- the zoom module and the patched Kotlin parse (tree-sitter; no compiler here)
 registerDynamicLanguage({ kotlin, swift });
 const zoomModule = join(root, 'modules/velqora-webview-zoom');
@@ -292,6 +300,8 @@ try {
     'android.permission.INTERNET',
     'android.permission.MODIFY_AUDIO_SETTINGS',
     'android.permission.RECORD_AUDIO',
+    // Up to Android 9 only (maxSdkVersion, checked with the downloads below).
+    'android.permission.WRITE_EXTERNAL_STORAGE',
   ];
   check(
     JSON.stringify(requested) === JSON.stringify(allowed),
@@ -386,9 +396,11 @@ try {
     if (android?.sourceDir) libraryDirs.set(name, android.sourceDir);
   }
   const shipped = new Set(requested);
+  const libraryManifests = [];
   for (const [name, dir] of [...libraryDirs].sort(([a], [b]) => a.localeCompare(b))) {
     const libraryManifest = join(dir, 'src/main/AndroidManifest.xml');
     if (!existsSync(libraryManifest)) continue;
+    libraryManifests.push([name, read(libraryManifest)]);
     const asked = [
       ...read(libraryManifest).matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g),
     ].map((match) => match[1]);
@@ -408,6 +420,8 @@ try {
     `Android ships exactly these permissions: ${shippedList.join(', ')}`,
   );
 
+  checkWebViewFilesManifest(check, manifest, libraryManifests);
+
   // iOS
   const iosDir = join(scratch, 'ios');
   const project = readdirSync(iosDir).find((name) => name.endsWith('.xcodeproj'));
@@ -416,6 +430,7 @@ try {
   const plistValue = (key) =>
     plist.match(new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`))?.[1];
   check(plistValue('CFBundleDisplayName') === 'Velqora', 'iOS display name is "Velqora"');
+  checkWebViewFilesInfoPlist(check, plist);
   const transport =
     plist.match(/<key>NSAppTransportSecurity<\/key>\s*<dict>([\s\S]*?)<\/dict>/)?.[1] ?? '';
   check(

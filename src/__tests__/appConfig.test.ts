@@ -180,6 +180,17 @@ describe('app config', () => {
     ]);
   });
 
+  // Downloads on Android 7-9 need it; the plugin declares it up to API 28 (the
+  // generated manifest is checked by check:native). A blocked permission is
+  // removed from the merged manifest, and the library's request refused at once.
+  it('leaves the download storage permission to its plugin, unblocked', () => {
+    const config = appConfig({ config: {} } as ConfigContext);
+    expect(config.android?.blockedPermissions).not.toContain(
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    );
+    expect(config.plugins).toContain('./plugins/withWebViewFiles');
+  });
+
   it.each(['1', 'true'])('locks iOS to https when VELQORA_STORE_BUILD is %s', (value) => {
     process.env.VELQORA_STORE_BUILD = value;
     process.env.VELQORA_HOME_HOST = 'trade.example.com';

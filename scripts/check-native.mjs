@@ -133,22 +133,21 @@ for (const [file, marker, what] of [
       expected: key ?? '!',
     })),
   ];
+  const frameCases = table.frames.map(({ what, top, frame, grant }) => ({
+    what: `${what} (${top}, ${frame})`,
+    line: `F\t${field(table.home)}\t${field(top)}\t${field(frame)}`,
+    expected: grant ? 'grant' : 'deny',
+  }));
   const javaCases = [
     ...cases,
-    ...table.grantTypes.map(({ grantType, origin, answer }) => ({
-      what: `under ${grantType}, a request from ${origin}`,
-      line: `G\t${field(grantType)}\t${field(table.home)}\t${field(origin)}`,
+    ...frameCases,
+    ...table.grantTypes.map(({ grantType, top, origin, answer }) => ({
+      what: `under ${grantType}, a request from ${origin} in ${top}`,
+      line: `G\t${field(grantType)}\t${field(table.home)}\t${field(top)}\t${field(origin)}`,
       expected: answer,
     })),
   ];
-  const cCases = [
-    ...cases,
-    ...table.frames.map(({ what, top, frame, grant }) => ({
-      what: `${what} (${top}, ${frame})`,
-      line: `F\t${field(table.home)}\t${field(top)}\t${field(frame)}`,
-      expected: grant ? 'grant' : 'deny',
-    })),
-  ];
+  const cCases = [...cases, ...frameCases];
   const runTable = (language, cases, command, args) => {
     const input = cases.map((entry) => `${entry.line}\n`).join('');
     let output;

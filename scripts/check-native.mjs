@@ -19,6 +19,7 @@ import kotlin from '@ast-grep/lang-kotlin';
 import swift from '@ast-grep/lang-swift';
 import { parse as parseJava } from 'java-parser';
 import { createRequire } from 'node:module';
+import { checkArchitecture, checkModuleConfigs, checkPatchSources } from './native/buildInputs.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const { OPTIONAL_FEATURES } = createRequire(import.meta.url)(
@@ -252,6 +253,9 @@ for (const [language, file] of [
   );
 }
 
+checkPatchSources({ check, root });
+checkModuleConfigs({ check, root });
+
 // --- prebuild in a scratch copy
 const scratch = mkdtempSync(join(tmpdir(), 'velqora-native-'));
 try {
@@ -273,6 +277,8 @@ try {
       VELQORA_HOME_HOST: 'app.velqora.com',
     },
   });
+
+  checkArchitecture({ check, root, scratch });
 
   // Android
   const app = join(scratch, 'android/app');

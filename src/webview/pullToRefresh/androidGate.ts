@@ -26,10 +26,11 @@ import { inlineScript } from '../injected/inline';
  * scroll position, natively and synchronously, which is what the patched
  * wrapper gives ReactSwipeRefreshLayout here; pull-to-refresh is switched per
  * screen by its path configuration, here by the app's one option. For
- * scrollers inside the page it likewise relies on the page telling the
- * native side where a touch began, so it shares the limit above: the first
- * frames of a drag on an inner list are decided before the page's word
- * arrives. Two things differ here: the page's word also covers drag areas
+ * scrollers inside the page, as far as we know, it too leans on a script in
+ * the page telling the native side whether a touch began in a scrolled
+ * element, so it would share the limit above: the first frames of a drag on
+ * an inner list are decided before the page's word arrives. Two things
+ * differ here: the page's word also covers drag areas
  * that are not scrollers (touch-action, data-velqora-no-pull), and since the
  * library's bridge is open to every frame of every page, a report counts only
  * from the home origin's main document with that page's own secret

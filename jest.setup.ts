@@ -17,3 +17,10 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: jest.requireActual('./src/test/nativeWebViewDouble').RNCWebViewModule,
 }));
+
+// The web view sits directly inside RefreshControl on Android; React Native's
+// jest mock of it renders none of its children. The real one is a host
+// component with its children, as on the phone.
+jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () =>
+  jest.requireActual('react-native/Libraries/Components/RefreshControl/RefreshControl'),
+);

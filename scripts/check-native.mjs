@@ -24,6 +24,7 @@ import {
   checkWebViewFilesManifest,
   checkWebViewFilesSources,
 } from './native/webviewFiles.mjs';
+import { checkArchitecture, checkModuleConfigs, checkPatchSources } from './native/buildInputs.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const { OPTIONAL_FEATURES } = createRequire(import.meta.url)(
@@ -138,22 +139,21 @@ for (const [file, marker, what] of [
       expected: key ?? '!',
     })),
   ];
+  const frameCases = table.frames.map(({ what, top, frame, grant }) => ({
+    what: `${what} (${top}, ${frame})`,
+    line: `F\t${field(table.home)}\t${field(top)}\t${field(frame)}`,
+    expected: grant ? 'grant' : 'deny',
+  }));
   const javaCases = [
     ...cases,
-    ...table.grantTypes.map(({ grantType, origin, answer }) => ({
-      what: `under ${grantType}, a request from ${origin}`,
-      line: `G\t${field(grantType)}\t${field(table.home)}\t${field(origin)}`,
+    ...frameCases,
+    ...table.grantTypes.map(({ grantType, top, origin, answer }) => ({
+      what: `under ${grantType}, a request from ${origin} in ${top}`,
+      line: `G\t${field(grantType)}\t${field(table.home)}\t${field(top)}\t${field(origin)}`,
       expected: answer,
     })),
   ];
-  const cCases = [
-    ...cases,
-    ...table.frames.map(({ what, top, frame, grant }) => ({
-      what: `${what} (${top}, ${frame})`,
-      line: `F\t${field(table.home)}\t${field(top)}\t${field(frame)}`,
-      expected: grant ? 'grant' : 'deny',
-    })),
-  ];
+  const cCases = [...cases, ...frameCases];
   const runTable = (language, cases, command, args) => {
     const input = cases.map((entry) => `${entry.line}\n`).join('');
     let output;
@@ -261,6 +261,9 @@ for (const [language, file] of [
   );
 }
 
+checkPatchSources({ check, root });
+checkModuleConfigs({ check, root });
+
 // --- prebuild in a scratch copy
 const scratch = mkdtempSync(join(tmpdir(), 'velqora-native-'));
 try {
@@ -282,6 +285,8 @@ try {
       VELQORA_HOME_HOST: 'app.velqora.com',
     },
   });
+
+  checkArchitecture({ check, root, scratch });
 
   // Android
   const app = join(scratch, 'android/app');

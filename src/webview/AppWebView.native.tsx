@@ -5,7 +5,6 @@ import {
   Linking,
   Platform,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   View,
 } from 'react-native';
@@ -29,14 +28,17 @@ import {
   type Handover,
   type NativePlatform,
 } from './nativeEvents';
+import { isHomeDocumentSender } from './pageMessageSender';
 import { originOf } from './permissionPolicy';
 import {
   allowsPull,
+  gateResendScript,
   newGateNonce,
   pullGateScript,
   readGateReport,
   type GateReport,
 } from './pullToRefresh/androidGate';
+import { GateSecrets } from './pullToRefresh/gateSecrets';
 import { zoomWebViewBy } from './zoom';
 
 const platform: NativePlatform = Platform.OS === 'ios' ? 'ios' : 'android';
@@ -71,23 +73,27 @@ export function AppWebView(props: AppWebViewProps) {
     ...(platform === 'android' ? settings.android : settings.ios),
   }));
   // The component's own machinery inside pages; the screen adds no scripts.
-  const [pageScripts] = useState((): { gateNonce: string | null; props: object } => {
-    if (platform === 'ios') {
-      // Every frame: another origin's location request is refused before WebKit prompts.
-      return {
-        gateNonce: null,
-        props: {
-          injectedJavaScriptBeforeContentLoaded: locationGuardScript(originOf(props.initialUrl)),
-          injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
-        },
-      };
-    }
-    const gateNonce = newGateNonce();
-    return {
-      gateNonce,
-      props: { injectedJavaScriptBeforeContentLoaded: pullGateScript(gateNonce) },
-    };
-  });
+  // iOS, every frame: another origin's location request is answered before
+  // WebKit prompts, as far as a user script reaches (locationGuard.js).
+  const [locationGuard] = useState(() =>
+    platform === 'ios' ? locationGuardScript(originOf(props.initialUrl)) : null,
+  );
+  // Android, the main frame: the pull gate, with a new secret for every page.
+  const [gateSecrets] = useState(() => (platform === 'android' ? new GateSecrets() : null));
+  const [gateAsk] = useState(() => `velqora-gate-${newGateNonce()}`);
+  const [gateSecret, setGateSecret] = useState(() => gateSecrets?.next ?? null);
+  const pageScripts = useMemo(
+    () =>
+      locationGuard !== null
+        ? {
+            injectedJavaScriptBeforeContentLoaded: locationGuard,
+            injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
+          }
+        : gateSecret !== null
+          ? { injectedJavaScriptBeforeContentLoaded: pullGateScript(gateSecret, gateAsk) }
+          : {},
+    [locationGuard, gateSecret, gateAsk],
+  );
 
   const [refreshing, setRefreshing] = useState(pullToRefreshController.isRefreshing());
   const [gate, setGate] = useState<GateReport | null>(null);
@@ -171,11 +177,24 @@ export function AppWebView(props: AppWebViewProps) {
   }
 
   function onMessage(event: WebViewMessageEvent) {
-    if (dead.current || pageScripts.gateNonce === null) return;
-    const report = readGateReport(event.nativeEvent.data, pageScripts.gateNonce);
-    if (report === null) return;
-    setGate(report);
-    setEngineResizes(engineResizesForKeyboard(report.userAgent));
+    if (dead.current || gateSecrets === null) return;
+    const { data, url } = event.nativeEvent;
+    if (!isHomeDocumentSender(source.uri, navigation.current.url, url)) return;
+    const signed = readGateReport(data);
+    if (signed === null || !gateSecrets.accepts(signed.secret)) return;
+    setGate(signed.report);
+    setEngineResizes(engineResizesForKeyboard(signed.report.userAgent));
+  }
+
+  // What the last page's reports set goes with it, on an error page too; the
+  // page after gets a new secret.
+  function forgetGate(resend: boolean) {
+    if (gateSecrets === null) return;
+    setGate(null);
+    setEngineResizes(null);
+    gateSecrets.renew();
+    setGateSecret(gateSecrets.next);
+    if (resend) webViewRef.current?.injectJavaScript(gateResendScript(gateAsk));
   }
 
   const { enabled, color } = pullToRefreshController.options;
@@ -186,7 +205,10 @@ export function AppWebView(props: AppWebViewProps) {
       style={styles.fill}
       source={source}
       {...nativeSettings}
-      {...pageScripts.props}
+      {...pageScripts}
+      // Android: flat, so that the RefreshControl's first child is the native
+      // view (see below).
+      containerStyle={platform === 'android' ? styles.flatContainer : undefined}
       mediaCapturePermissionGrantType="grantIfSameHostElseDeny"
       // iOS: the library's refresh control on the page's own scroll view, patched
       // to spin until the load it started has an outcome.
@@ -199,7 +221,7 @@ export function AppWebView(props: AppWebViewProps) {
         // iOS announces the address before anything committed; Android after.
         if (platform === 'android' || !newPage) remember(nativeEvent);
         if (newPage) {
-          setGate(null);
+          forgetGate(true);
           events.current.onLoadStart(nativeEvent.url);
         } else {
           events.current.onUpdateVisitedHistory(nativeEvent.url, false);
@@ -224,6 +246,9 @@ export function AppWebView(props: AppWebViewProps) {
       }}
       onError={({ nativeEvent }) => {
         if (dead.current) return;
+        // Android: RNCWebViewClient.onReceivedError marks the load failed, so the
+        // error page's doUpdateVisitedHistory carries loading false: no new page above.
+        forgetGate(false);
         events.current.onLoadError(nativeEvent.url, nativeEvent.code, nativeEvent.description);
       }}
       onFileDownload={({ nativeEvent }) => {
@@ -252,21 +277,24 @@ export function AppWebView(props: AppWebViewProps) {
       collapsable={false}
       style={[styles.fill, { paddingBottom: keyboardPadding }]}>
       {platform === 'android' ? (
-        <ScrollView
+        // React Native's RefreshControl is the SwipeRefreshLayout itself
+        // (ReactSwipeRefreshLayout), its children passed through. It pulls
+        // when its first child cannot scroll up (canChildScrollUp asks
+        // getChildAt(0); ViewGroupManager.addView puts React's children before
+        // the spinner SwipeRefreshLayout adds itself). That child is the
+        // library's RNCWebViewWrapper, patched to answer for its web view, as
+        // long as the library's container View flattens away: with its own
+        // overflow: 'hidden' it would clip, and Fabric keeps a clipping view
+        // as a real one (ViewShadowNode::initialize, getClipsContentToBounds),
+        // a plain ViewGroup that never scrolls.
+        <RefreshControl
           style={styles.fill}
-          contentContainerStyle={styles.fill}
-          // The page scrolls itself; this scroll view exists only to be pulled.
-          scrollEnabled={enabled && allowsPull(gate)}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              enabled={enabled && allowsPull(gate)}
-              onRefresh={() => pullToRefreshController.beginRefreshing()}
-              colors={[color]}
-            />
-          }>
+          refreshing={refreshing}
+          enabled={enabled && allowsPull(gate)}
+          onRefresh={() => pullToRefreshController.beginRefreshing()}
+          colors={[color]}>
           {webView}
-        </ScrollView>
+        </RefreshControl>
       ) : (
         webView
       )}
@@ -276,4 +304,5 @@ export function AppWebView(props: AppWebViewProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  flatContainer: { flex: 1, overflow: 'visible' },
 });

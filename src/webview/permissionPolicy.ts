@@ -68,6 +68,22 @@ export function isHomeOrigin(homeUrl: string | null, url: string | null | undefi
 }
 
 /**
+ * Whether a frame of `frameUrl`'s origin, inside a top document at `topUrl`,
+ * is the home site's own: both of the home origin. A home frame that another
+ * site's page embeds is not, nor another origin's frame on a home page. The
+ * engines' rule for permission requests (iOS: RNCIsHomeFrame with WebKit's two
+ * origins; Android: HomeOrigin.isHomeFrame with WebView.getUrl()), and the
+ * rule for the app's own page scripts' messages.
+ */
+export function isHomeFrame(
+  homeUrl: string | null,
+  topUrl: string | null | undefined,
+  frameUrl: string | null | undefined,
+): boolean {
+  return isHomeOrigin(homeUrl, topUrl) && isHomeOrigin(homeUrl, frameUrl);
+}
+
+/**
  * The app's answer to a page's permission request: the home site gets exactly
  * what it asked for, without a prompt; every other origin is refused.
  */

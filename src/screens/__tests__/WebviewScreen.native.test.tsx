@@ -611,9 +611,11 @@ describe(`the web view screen on ${os}, per page action`, () => {
     );
     await act(async () => undefined);
     expect(openURL.mock.calls).toEqual([['zxing://scan/']]);
-    expect(nativeWebView.commandsNamed('injectJavaScript')).toEqual([
-      [`window.location.assign(${JSON.stringify(fallback)}); true;`],
-    ]);
+    // Android's pull gate also asks each new page for its report again.
+    const loads = nativeWebView
+      .commandsNamed('injectJavaScript')
+      .filter(([script]) => String(script).includes('location'));
+    expect(loads).toEqual([[`window.location.assign(${JSON.stringify(fallback)}); true;`]]);
   });
 });
 

@@ -162,8 +162,10 @@ describe(`native web view on ${os}`, () => {
   });
 });
 
-// Android only: the gate of the app's own RefreshControl.
+// Android only: the app's own RefreshControl and its gate.
 (os === 'android' ? describe : () => undefined)('the Android pull gate', () => {
+  // The secret in the gate script as the prop carries it now: what the next
+  // RNCWebViewClient.onPageStarted hands the page it starts.
   function nonce(): string {
     const script = String(engine().injectedJavaScriptBeforeContentLoaded);
     return /"nonce":"([a-z0-9]+)"/.exec(script)![1];
@@ -171,18 +173,82 @@ describe(`native web view on ${os}`, () => {
   const report = (fields: object, gate = nonce()) =>
     JSON.stringify({
       gate,
-      documentAtTop: true,
       elementAtTop: true,
       takesVerticalDrag: false,
       userAgent: 'Mozilla/5.0 (Linux; Android 14) Chrome/139.0.0.0 Mobile Safari/537.36',
       ...fields,
     });
-  // RNCWebView.onMessage -> dispatchDirectMessage: the frame's origin as `url`.
-  const post = (data: string) =>
-    act(() => nativeWebView.direct('onMessage', { ...base('https://app.velqora.com'), data }));
+  // RNCWebView.onMessage -> dispatchDirectMessage: `url` is the sending frame's
+  // origin (WebMessageListener.onPostMessage's sourceOrigin, "null" when opaque).
+  const HOME_ORIGIN = 'https://app.velqora.com';
+  const post = (data: string, from = HOME_ORIGIN) =>
+    act(() => nativeWebView.direct('onMessage', { ...base(from), data }));
+  /**
+   * A page starts: RNCWebViewClient.onPageStarted evaluates the script as the
+   * prop stands (its secret is returned), then doUpdateVisitedHistory sends
+   * the load start (TopLoadingStartEvent, loading while progress is below 100).
+   */
+  function startPage(url = HOME): string {
+    const secret = nonce();
+    act(() => nativeWebView.send('onLoadingStart', base(url, true)));
+    return secret;
+  }
   const pullAllowed = () => screen.UNSAFE_getByType(RefreshControl).props.enabled;
+  const resends = () =>
+    nativeWebView
+      .commandsNamed('injectJavaScript')
+      .filter(([script]) => String(script).includes('dispatchEvent'));
 
-  it('runs the gate script in the main frame, before the page', () => {
+  /**
+   * Whether Fabric keeps a host View of these props as a native view, as
+   * ViewShadowNode::initialize decides (formsStackingContext / formsView);
+   * a view it does not keep is flattened, its children handed to its parent.
+   */
+  function keptByFabric(props: Record<string, unknown>): string[] {
+    const style = (StyleSheet.flatten(props.style as object) ?? {}) as Record<string, unknown>;
+    const reasons = Object.entries({
+      'collapsable false': props.collapsable === false,
+      testID: props.testID !== undefined,
+      nativeID: props.nativeID !== undefined,
+      accessible: props.accessible === true,
+      'pointerEvents box-only/none': ['box-only', 'none'].includes(String(props.pointerEvents)),
+      'an event handler': Object.keys(props).some((name) => /^on[A-Z]/.test(name)),
+      'overflow clips (getClipsContentToBounds)':
+        style.overflow !== undefined && style.overflow !== 'visible',
+      opacity: style.opacity !== undefined && style.opacity !== 1,
+      transform: Array.isArray(style.transform) && style.transform.length > 0,
+      backgroundColor:
+        style.backgroundColor !== undefined && style.backgroundColor !== 'transparent',
+      border: Object.keys(style).some((name) => /^border.*Width$/.test(name)),
+      elevation: style.elevation !== undefined && style.elevation !== 0,
+      'display none': style.display === 'none',
+    });
+    return reasons.filter(([, kept]) => kept).map(([reason]) => reason);
+  }
+
+  it('puts the native web view first inside the SwipeRefreshLayout, with nothing Fabric keeps between', () => {
+    renderView();
+    const swipe = screen.UNSAFE_root.findByType(
+      'AndroidSwipeRefreshLayout' as unknown as ComponentType,
+    );
+    const between: { name: string; kept: string[] }[] = [];
+    let node = swipe.children[0];
+    // The double draws the native view (RNCWebViewWrapper) as a View with this test ID.
+    while (typeof node !== 'string' && node.props.testID !== 'native-webview') {
+      if (typeof node.type === 'string') {
+        between.push({ name: node.type, kept: keptByFabric(node.props) });
+      }
+      node = node.children[0];
+    }
+    expect(typeof node === 'string' ? node : node.props.testID).toBe('native-webview');
+    // The library's container View (WebView.android.tsx) is there, and flattens.
+    expect(between).toEqual([{ name: 'View', kept: [] }]);
+    expect(screen.UNSAFE_queryAllByType('RCTScrollView' as unknown as ComponentType)).toHaveLength(
+      0,
+    );
+  });
+
+  it('runs the gate script in the main frame, as the page starts', () => {
     renderView();
     expect(engine().injectedJavaScriptBeforeContentLoaded).toContain('function pullGate(config)');
     expect(engine().injectedJavaScriptBeforeContentLoadedForMainFrameOnly).not.toBe(false);
@@ -192,38 +258,140 @@ describe(`native web view on ${os}`, () => {
   it.each<[string, () => string, boolean]>([
     ['nothing reported yet', () => '', true],
     ['all at a top', () => report({}), true],
-    ['the document scrolled down', () => report({ documentAtTop: false }), false],
+    // The document's own scroll is the native view's to answer.
+    ['a report that the document is scrolled', () => report({ documentAtTop: false }), true],
     ['an inner scroller away from its top', () => report({ elementAtTop: false }), false],
     ['an element that takes vertical drags', () => report({ takesVerticalDrag: true }), false],
   ])('pulls with %s', (_, message, allowed) => {
     renderView();
+    startPage();
     const text = message();
     if (text) post(text);
     expect(pullAllowed()).toBe(allowed);
   });
 
-  it.each<[string, () => string]>([
-    ['another nonce', () => report({ documentAtTop: true }, 'guessed')],
-    ['no nonce', () => JSON.stringify({ documentAtTop: true, elementAtTop: true })],
-    ['plain text', () => 'refresh'],
-    ['a wrong shape', () => report({ elementAtTop: 'yes' })],
-  ])("ignores the site's own messages: %s", (_, message) => {
+  it.each<[string, (secret: string) => string, string]>([
+    ['another nonce', () => report({}, 'guessed'), HOME_ORIGIN],
+    [
+      'no nonce',
+      () => JSON.stringify({ elementAtTop: true, takesVerticalDrag: false }),
+      HOME_ORIGIN,
+    ],
+    ['plain text', () => 'refresh', HOME_ORIGIN],
+    ['a wrong shape', (secret) => report({ elementAtTop: 'yes' }, secret), HOME_ORIGIN],
+    [
+      'the right secret from a frame of another origin',
+      (secret) => report({}, secret),
+      'https://partner.example',
+    ],
+    ['the right secret from a frame of an opaque origin', (secret) => report({}, secret), 'null'],
+    [
+      'the right secret from the home host on another port',
+      (secret) => report({}, secret),
+      'https://app.velqora.com:8443',
+    ],
+    ['the right secret over plain http', (secret) => report({}, secret), 'http://app.velqora.com'],
+  ])("ignores the site's own messages: %s", (_, message, from) => {
     renderView();
-    post(report({ elementAtTop: false }));
-    post(message());
+    const secret = startPage();
+    post(report({ elementAtTop: false }, secret));
+    post(message(secret), from);
     expect(pullAllowed()).toBe(false);
   });
 
-  it('forgets the last page at a new load, and ignores a dead view', () => {
+  it("ignores a home frame's report while another site's page is on screen", () => {
+    renderView();
+    const secret = startPage('https://partner.example/embeds-velqora');
+    post(report({ elementAtTop: false }, secret));
+    expect(pullAllowed()).toBe(true);
+  });
+
+  describe('a secret for every page', () => {
+    it("hands each page a new secret, and a later page's report ends the older ones", () => {
+      renderView();
+      const first = startPage();
+      post(report({}, first));
+      const second = startPage(`${HOME}/markets`);
+      expect(second).not.toBe(first);
+      expect(nonce()).not.toBe(second);
+      post(report({}, second));
+      // What the first page was given (and its scripts may have read) is worth nothing now.
+      post(report({ elementAtTop: false }, first));
+      expect(pullAllowed()).toBe(true);
+      post(report({ elementAtTop: false }, second));
+      expect(pullAllowed()).toBe(false);
+    });
+
+    it('takes the secret before from a page that started before the new one reached the view', () => {
+      renderView();
+      const first = startPage();
+      post(report({}, first));
+      // The next page commits before Fabric has handed the view the renewed
+      // prop: onPageStarted evaluates the script with the first page's secret.
+      act(() => nativeWebView.send('onLoadingStart', base(`${HOME}/redirected`, true)));
+      post(report({ elementAtTop: false }, first));
+      expect(pullAllowed()).toBe(false);
+    });
+
+    it('drops a secret no page spoke with after three pages', () => {
+      renderView();
+      // Another site's page was handed it, and its scripts may have read it.
+      const leaked = startPage('https://partner.example/');
+      startPage();
+      startPage(`${HOME}/a`);
+      startPage(`${HOME}/b`);
+      post(report({ elementAtTop: false }, leaked));
+      expect(pullAllowed()).toBe(true);
+    });
+
+    it('asks the page again after its load start, which cleared a report that came before it', () => {
+      renderView();
+      const first = startPage();
+      post(report({}, first));
+      const asked = resends().length;
+      // The next page's first report overtakes its load start (the message's
+      // direct call reaches JavaScript before the event dispatcher's batch).
+      const second = nonce();
+      post(report({ elementAtTop: false }, second));
+      expect(pullAllowed()).toBe(false);
+      act(() => nativeWebView.send('onLoadingStart', base(`${HOME}/list`, true)));
+      expect(pullAllowed()).toBe(true);
+      // The app asks the page in the view for it again: the event its script listens for.
+      expect(resends()).toHaveLength(asked + 1);
+      const ask = /"ask":"([^"]+)"/.exec(
+        String(engine().injectedJavaScriptBeforeContentLoaded),
+      )![1];
+      expect(String(resends()[asked][0])).toContain(JSON.stringify(ask));
+      post(report({ elementAtTop: false }, second));
+      expect(pullAllowed()).toBe(false);
+    });
+  });
+
+  it('forgets the last page at a new load and at an error page, and ignores a dead view', () => {
     const { props } = renderView();
-    post(report({ documentAtTop: false }));
+    post(report({ elementAtTop: false }, startPage()));
     act(() => nativeWebView.send('onLoadingStart', base(HOME, true)));
     expect(pullAllowed()).toBe(true);
-    post(report({ documentAtTop: false }));
+    post(report({ takesVerticalDrag: true }, startPage()));
+    expect(pullAllowed()).toBe(false);
+    // RNCWebViewClient.onReceivedError: TopLoadingErrorEvent; the error page's
+    // doUpdateVisitedHistory then carries loading false (mLastLoadFailed).
+    const secret = nonce();
+    act(() =>
+      nativeWebView.send('onLoadingError', {
+        ...base(`${HOME}/down`),
+        code: -2,
+        description: 'net::ERR_NAME_NOT_RESOLVED',
+      }),
+    );
+    act(() => nativeWebView.send('onLoadingStart', base(`${HOME}/down`)));
+    expect(pullAllowed()).toBe(true);
+    expect(nonce()).not.toBe(secret);
+    post(report({ elementAtTop: false }, startPage()));
     act(() => nativeWebView.send('onRenderProcessGone', { ...base(HOME), didCrash: false }));
     act(() => nativeWebView.send('onLoadingStart', base(HOME, true)));
     expect(pullAllowed()).toBe(false);
-    expect(props.onLoadStart).toHaveBeenCalledTimes(1);
+    expect(props.onLoadStart).toHaveBeenCalledTimes(4);
     expect(props.onRendererGone).toHaveBeenCalledTimes(1);
   });
 
@@ -262,9 +430,14 @@ describe(`native web view on ${os}`, () => {
       ['an engine that names no Chromium', 'SomethingElse/1.0', 0],
     ])('%s', (_, engineName, expected) => {
       renderView();
-      post(report({ userAgent: `Mozilla/5.0 (Linux; Android 13) ${engineName} Mobile` }));
-      // The next page's first report may come before its load start: the engine stays known.
-      act(() => nativeWebView.send('onLoadingStart', base(HOME, true)));
+      const userAgent = `Mozilla/5.0 (Linux; Android 13) ${engineName} Mobile`;
+      post(report({ userAgent }, startPage()));
+      // The next page's first report may come before its load start, which
+      // clears it; the page's answer to the app's asking again sets it anew.
+      const next = nonce();
+      post(report({ userAgent }, next));
+      act(() => nativeWebView.send('onLoadingStart', base(`${HOME}/next`, true)));
+      post(report({ userAgent }, next));
       act(() => listeners.keyboardDidShow?.({ endCoordinates: { height: 300, screenY: 500 } }));
       expect(padding()).toBe(expected);
       act(() => listeners.keyboardDidHide?.({}));
@@ -281,9 +454,38 @@ describe(`native web view on ${os}`, () => {
       renderView({}, ({ children }) => (
         <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>
       ));
-      post(report({ userAgent: 'Mozilla/5.0 (Linux; Android 12) Chrome/120.0.0.0 Mobile' }));
+      post(
+        report(
+          { userAgent: 'Mozilla/5.0 (Linux; Android 12) Chrome/120.0.0.0 Mobile' },
+          startPage(),
+        ),
+      );
       act(() => listeners.keyboardDidShow?.({ endCoordinates: { height: 300, screenY: 566 } }));
       expect(padding()).toBe(300);
+    });
+
+    it.each<[string, () => void]>([
+      ['a new page', () => nativeWebView.send('onLoadingStart', base(`${HOME}/next`, true))],
+      [
+        'an error page',
+        () =>
+          nativeWebView.send('onLoadingError', {
+            ...base(`${HOME}/down`),
+            code: -2,
+            description: 'net::ERR_NAME_NOT_RESOLVED',
+          }),
+      ],
+    ])('forgets what a report said of the engine at %s', (_, next) => {
+      renderView();
+      post(
+        report(
+          { userAgent: 'Mozilla/5.0 (Linux; Android 12) Chrome/120.0.0.0 Mobile' },
+          startPage(),
+        ),
+      );
+      act(next);
+      act(() => listeners.keyboardDidShow?.({ endCoordinates: { height: 300, screenY: 566 } }));
+      expect(padding()).toBe(0);
     });
   });
 });

@@ -1,4 +1,4 @@
-import { decidePermission, originOf } from '../permissionPolicy';
+import { decidePermission, isHomeFrame, originOf } from '../permissionPolicy';
 import cases from '../permissionCases.json';
 
 // The same table is run through the patched library's Java and C by
@@ -26,5 +26,11 @@ describe('decidePermission against the home address', () => {
 describe('originOf', () => {
   it.each(cases.keys)('$url → $key', ({ url, key }) => {
     expect(originOf(url)).toBe(key);
+  });
+});
+
+describe('isHomeFrame: a frame and the top document it is in', () => {
+  it.each(cases.frames)('$what: $top, $frame → $grant', ({ top, frame, grant }) => {
+    expect(isHomeFrame(cases.home, top, frame)).toBe(grant);
   });
 });

@@ -5,8 +5,15 @@
 // geolocation hook for the app, and prompts for any origin by itself; here a
 // frame of any origin but the home origin is refused, as the permission rule
 // refuses it on Android: the error callback gets PERMISSION_DENIED, later,
-// as from a real refusal. On the home origin nothing changes, WebKit's own
-// prompt included.
+// as from a real refusal. On the home origin nothing changes: WebKit shows
+// its own prompt, there is no automatic answer.
+//
+// A best effort, not a guarantee: it reaches only the realms a user script
+// runs in, and those this frame's own code reaches into through the iframe
+// getters below. A page of another origin can append an empty iframe and call
+// window[0].navigator.geolocation (window indexing goes through no getter),
+// a realm no user script reaches; WebKit then shows its own prompt for that
+// origin, a prompt the person can refuse, never a silent grant.
 (function locationGuard(config) {
   const home = (() => {
     try {

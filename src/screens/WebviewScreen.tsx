@@ -5,6 +5,7 @@ import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { homeUrl } from '../homeUrl';
+import { openLinksWith } from '../links/linkInbox';
 import type { ScreenProps } from '../navigation/routes';
 import { theme } from '../theme';
 import { AppWebView } from '../webview/AppWebView';
@@ -38,8 +39,10 @@ function refresh(controller: WebViewController | null): void {
 export function WebviewScreen({ navigation, route }: ScreenProps<'Webview'>) {
   const { url } = route.params;
 
-  // Renewed only when the engine lost its renderer: a new key is a fresh view.
+  // Renewed only when the engine lost its renderer: a new key is a fresh view,
+  // which starts from here.
   const [webViewKey, setWebViewKey] = useState(0);
+  const [startUrl, setStartUrl] = useState(url);
   const webViewController = useRef<WebViewController | null>(null);
   const rendererGone = useRef(false);
   // Android's WebViewClient.onRenderProcessGone: a view whose renderer is gone must
@@ -111,6 +114,26 @@ export function WebviewScreen({ navigation, route }: ScreenProps<'Webview'>) {
     }
   }
 
+  // A link while the site is shown loads in the view, as the page's own
+  // navigation: the page may still ask before it is left, and back returns.
+  // A view whose renderer is gone cannot load; a new one starts at the link.
+  useEffect(
+    () =>
+      openLinksWith((link) => {
+        if (!rendererGone.current) {
+          webViewController.current?.loadUrl(link);
+          return;
+        }
+        rendererGone.current = false;
+        setStartUrl(link);
+        setIsErrorState(false);
+        setIsLoading(true);
+        setViewDead(false);
+        setWebViewKey((key) => key + 1);
+      }),
+    [],
+  );
+
   /**
    * Back goes through the site's history first; without history the screen
    * may close. Before the view exists there is nothing to ask, so it stays;
@@ -165,7 +188,7 @@ export function WebviewScreen({ navigation, route }: ScreenProps<'Webview'>) {
           {!viewDead && (
             <AppWebView
               key={webViewKey}
-              initialUrl={url}
+              initialUrl={startUrl}
               settings={webViewSettings}
               pullToRefreshController={pullToRefreshController}
               {...events}

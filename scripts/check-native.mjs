@@ -19,6 +19,7 @@ import kotlin from '@ast-grep/lang-kotlin';
 import swift from '@ast-grep/lang-swift';
 import { parse as parseJava } from 'java-parser';
 import { createRequire } from 'node:module';
+import { checkLinks, checkVerifiedLinks } from './native/links.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const { OPTIONAL_FEATURES } = createRequire(import.meta.url)(
@@ -220,6 +221,8 @@ for (const [file, marker, what] of [
     'the web view pod compiles its C sources (RNCHomeOrigin.c)',
   );
 }
+
+checkLinks({ root, check });
 
 // --- the zoom module and the patched Kotlin parse (tree-sitter; no compiler here)
 registerDynamicLanguage({ kotlin, swift });
@@ -452,6 +455,8 @@ try {
     readdirSync(join(assets, 'SplashScreenLogo.imageset')).some((name) => name.endsWith('.png')),
     'iOS launch screen carries the logo',
   );
+  // Last: it generates other builds in the same scratch folder.
+  checkVerifiedLinks({ scratch, check, host: 'app.velqora.com' });
 } finally {
   rmSync(scratch, { recursive: true, force: true });
 }

@@ -58,6 +58,8 @@ export function WebviewScreen({ navigation, route }: ScreenProps<'Webview'>) {
   );
   const [isLoading, setIsLoading] = useState(true);
   const [isErrorState, setIsErrorState] = useState(false);
+  // Mirrors a failed load for handlers that run before the next render.
+  const loadFailed = useRef(false);
 
   const events = {
     onCreated(controller: WebViewController) {
@@ -65,6 +67,7 @@ export function WebviewScreen({ navigation, route }: ScreenProps<'Webview'>) {
       console.log('created');
     },
     onLoadStart() {
+      loadFailed.current = false;
       setIsLoading(true);
       setIsErrorState(false);
     },
@@ -82,6 +85,7 @@ export function WebviewScreen({ navigation, route }: ScreenProps<'Webview'>) {
       setIsLoading(false);
     },
     onLoadError(_url: string, _code: number, message: string) {
+      loadFailed.current = true;
       console.log(errorLine(message));
       setIsLoading(false);
       setIsErrorState(true);
@@ -116,15 +120,18 @@ export function WebviewScreen({ navigation, route }: ScreenProps<'Webview'>) {
 
   // A link while the site is shown loads in the view, as the page's own
   // navigation: the page may still ask before it is left, and back returns.
-  // A view whose renderer is gone cannot load; a new one starts at the link.
+  // Behind the error screen there is no page to navigate (Android's error
+  // page starts no navigation; a dead renderer none at all): a new view
+  // starts at the link.
   useEffect(
     () =>
       openLinksWith((link) => {
-        if (!rendererGone.current) {
+        if (!rendererGone.current && !loadFailed.current) {
           webViewController.current?.loadUrl(link);
           return;
         }
         rendererGone.current = false;
+        loadFailed.current = false;
         setStartUrl(link);
         setIsErrorState(false);
         setIsLoading(true);

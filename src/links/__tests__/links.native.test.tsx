@@ -204,4 +204,30 @@ describe('a link while the app runs', () => {
     expect(views()).toHaveLength(1);
     expect(firstAddress()).toBe(MARKETS);
   });
+
+  it('behind the error screen: a new view starts at the link', async () => {
+    await start(webviewScreen);
+    endSplash();
+    const page = { url: homeUrl, title: 'Velqora', loading: false, canGoBack: false };
+    // Android: RNCWebViewClient.onReceivedError; iOS: RNCWebViewImpl didFailProvisionalNavigation.
+    nativeWebView.send(
+      'onLoadingError',
+      Platform.OS === 'android'
+        ? { ...page, target: 7, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }
+        : {
+            ...page,
+            didFailProvisionalNavigation: true,
+            domain: 'NSURLErrorDomain',
+            code: -1009,
+            description: 'The Internet connection appears to be offline.',
+          },
+    );
+    await act(async () => undefined);
+    expect(screen.getByTestId('error-overlay')).toBeOnTheScreen();
+    sendLink(MARKETS);
+    expect(screen.queryByTestId('error-overlay')).toBeNull();
+    expect(views()).toHaveLength(1);
+    expect(firstAddress()).toBe(MARKETS);
+    expect(loadedInPage()).toEqual([]);
+  });
 });

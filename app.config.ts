@@ -194,6 +194,35 @@ export function homeUrlFromEnvironment(env: Record<string, string | undefined>):
   return `${scheme}://${parsed.host}${HOME_PATH}`;
 }
 
+/** Links to the site that the app opens in its place: the site's own pages, under /app/. */
+export const LINK_PATH_PREFIX = '/app/';
+
+/**
+ * The host whose https links the phone hands to the app (Android App Links,
+ * iOS universal links), or null when the build has none. Both systems check
+ * the claim against files the site serves over https, from the default port
+ * of a domain name (Apple's entitlement takes no port), so a build for http,
+ * another port, an IP address or the device itself cannot have them.
+ */
+export function verifiedLinkHost(homeUrl: string): string | null {
+  const { protocol, host, hostname, port } = new URL(homeUrl);
+  if (protocol !== 'https:' || port !== '' || isThisDevice(host)) return null;
+  if (hostname.startsWith('[') || NUMERIC_LAST_LABEL.test(hostname)) return null;
+  return hostname;
+}
+
+/** Android: an App Links filter, verified against the site's assetlinks.json at install. */
+function verifiedLinkFilters(host: string) {
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      data: [{ scheme: 'https', host, pathPrefix: LINK_PATH_PREFIX }],
+      category: ['BROWSABLE', 'DEFAULT'],
+    },
+  ];
+}
+
 // The launch screen and every in-app surface that meets it share this colour.
 const PRIMARY = '#273238';
 
@@ -217,6 +246,7 @@ function readBuildSetting(): { homeUrl: string; storeBuild: boolean } {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const { homeUrl, storeBuild } = readBuildSetting();
+  const linkHost = verifiedLinkHost(homeUrl);
   return {
     ...config,
     name: 'Velqora',
@@ -229,6 +259,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: 'com.velqora.app',
       supportsTablet: true,
+      ...(linkHost && { associatedDomains: [`applinks:${linkHost}`] }),
       // The site's pages ask for these (identity checks, support calls, nearby offices).
       infoPlist: {
         NSCameraUsageDescription:
@@ -251,6 +282,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         foregroundImage: './assets/adaptive-icon.png',
       },
       predictiveBackGestureEnabled: false,
+      ...(linkHost && { intentFilters: verifiedLinkFilters(linkHost) }),
       // Only what the site's pages can ask for through the web view.
       permissions: [
         'android.permission.CAMERA',

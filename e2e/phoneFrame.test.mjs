@@ -126,6 +126,7 @@ describe('the header on a window just wider than a phone', () => {
     const header = await page.locator('header').boundingBox();
     const controls = [
       ...(await page.getByRole('group', { name: 'Phone' }).getByRole('button').all()),
+      page.getByRole('button', { name: 'Open a link…' }),
       page.getByRole('link', { name: 'App alone' }),
     ];
     for (const control of controls) {

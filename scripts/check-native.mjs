@@ -25,6 +25,7 @@ import {
   checkWebViewFilesSources,
 } from './native/webviewFiles.mjs';
 import { checkArchitecture, checkModuleConfigs, checkPatchSources } from './native/buildInputs.mjs';
+import { checkLinks, checkVerifiedLinks } from './native/links.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const { OPTIONAL_FEATURES } = createRequire(import.meta.url)(
@@ -228,6 +229,7 @@ for (const [file, marker, what] of [
 
 // --- downloads, file inputs and cookies: the patch's Java, its pure parts run here
 checkWebViewFilesSources(check);
+checkLinks({ root, check });
 
 // --- the zoom module and the patched Kotlin parse (tree-sitter; no compiler here)
 registerDynamicLanguage({ kotlin, swift });
@@ -472,6 +474,8 @@ try {
     readdirSync(join(assets, 'SplashScreenLogo.imageset')).some((name) => name.endsWith('.png')),
     'iOS launch screen carries the logo',
   );
+  // Last: it generates other builds in the same scratch folder.
+  checkVerifiedLinks({ scratch, check, host: 'app.velqora.com' });
 } finally {
   rmSync(scratch, { recursive: true, force: true });
 }

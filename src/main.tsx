@@ -5,6 +5,7 @@ import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { homeUrl } from './homeUrl';
+import { useIncomingLinks } from './links/useIncomingLinks';
 import type { FirstScreen, RootStackParamList } from './navigation/routes';
 import { PhoneScreen } from './preview/PhoneScreen';
 import { OnboardingScreen } from './screens/OnboardingScreen';
@@ -102,6 +103,8 @@ function loadFonts(): Promise<void> {
 /** Draws nothing (the native launch screen stays up) until the first screen is known. */
 export function Root({ ready }: { ready: Promise<FirstScreen> }) {
   const [firstScreen, setFirstScreen] = useState<FirstScreen | null>(null);
+  // From the first moment: the link the app was started with is read during the splash.
+  useIncomingLinks();
   useEffect(() => {
     let live = true;
     void ready.then((screen) => {

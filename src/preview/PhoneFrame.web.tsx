@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 
-import { APP_CLOSED_MESSAGE, BACK_KEY_MESSAGE, isMessage } from './backKey';
+import { APP_CLOSED_MESSAGE, BACK_KEY_MESSAGE, isMessage, OPEN_LINK_MESSAGE } from './backKey';
 import { DEVICES, deviceFromQuery, formatInsets, type Device } from './devices';
+import { OpenLink } from './OpenLink.web';
 
 /**
  * The browser preview on a window wider than a phone: the app inside a drawn
@@ -90,6 +91,10 @@ export function PhoneFrame() {
   // `closed`: the app was left by its back key; `home`: put away with the home button.
   const [app, setApp] = useState<'open' | 'home' | 'closed'>('open');
   const [launch, setLaunch] = useState(0);
+  // The link this launch of the app starts with (`?open=`), as a phone starts an app from one.
+  const [startLink, setStartLink] = useState(() =>
+    new URLSearchParams(window.location.search).get('open'),
+  );
   const [tones, setTones] = useState<{ top: Tone; bottom: Tone }>({ top: 'dark', bottom: 'dark' });
   const [time, setTime] = useState(clock);
   const window_ = useWindowSize();
@@ -133,7 +138,24 @@ export function PhoneFrame() {
   }
 
   function openApp() {
-    if (app === 'closed') setLaunch((count) => count + 1);
+    if (app === 'closed') {
+      setStartLink(null);
+      setLaunch((count) => count + 1);
+    }
+    setApp('open');
+  }
+
+  // A closed app starts from the link; a running one, even put away, gets it and comes up.
+  function openLink(link: string) {
+    if (app === 'closed') {
+      setStartLink(link);
+      setLaunch((count) => count + 1);
+    } else {
+      frameRef.current?.contentWindow?.postMessage(
+        { type: OPEN_LINK_MESSAGE, url: link },
+        window.location.origin,
+      );
+    }
     setApp('open');
   }
 
@@ -161,6 +183,7 @@ export function PhoneFrame() {
     frame: 'bare',
     device: device.id,
     insets: formatInsets(device.insets),
+    ...(startLink !== null && { open: startLink }),
   })}`;
 
   return (
@@ -185,9 +208,12 @@ export function PhoneFrame() {
             </button>
           ))}
         </div>
-        <a className="vp-alone" href={`${window.location.pathname}?frame=bare`}>
-          App alone
-        </a>
+        <div className="vp-links">
+          <OpenLink suggestion={`${window.location.origin}/app/markets`} onOpen={openLink} />
+          <a className="vp-alone" href={`${window.location.pathname}?frame=bare`}>
+            App alone
+          </a>
+        </div>
       </header>
 
       <div style={styles.stage}>

@@ -7,8 +7,10 @@
 
 export const BACK_KEY_MESSAGE = 'velqora:back-key';
 export const APP_CLOSED_MESSAGE = 'velqora:app-closed';
+/** The frame's "Open a link…": `{ type, url }`, a link handed to the running app. */
+export const OPEN_LINK_MESSAGE = 'velqora:open-link';
 
-type MessageType = typeof BACK_KEY_MESSAGE | typeof APP_CLOSED_MESSAGE;
+type MessageType = typeof BACK_KEY_MESSAGE | typeof APP_CLOSED_MESSAGE | typeof OPEN_LINK_MESSAGE;
 
 export interface ReceivedMessage {
   origin: string;

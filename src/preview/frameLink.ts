@@ -1,4 +1,4 @@
-import { APP_CLOSED_MESSAGE, BACK_KEY_MESSAGE, isMessage } from './backKey';
+import { APP_CLOSED_MESSAGE, BACK_KEY_MESSAGE, isMessage, OPEN_LINK_MESSAGE } from './backKey';
 
 /**
  * The app's end of the link to the preview's phone frame (browser only).
@@ -44,6 +44,19 @@ export function listenForBackKey(): () => void {
   const onMessage = (event: MessageEvent) => {
     if (!isMessage(event, BACK_KEY_MESSAGE, frame, window.location.origin)) return;
     if (!handlers.some((handler) => handler())) leaveApp();
+  };
+  window.addEventListener('message', onMessage);
+  return () => window.removeEventListener('message', onMessage);
+}
+
+/** Links the frame sends while the app runs, as a phone hands one to a running app. */
+export function listenForFrameLinks(receive: (link: string) => void): () => void {
+  const frame = frameWindow();
+  if (!frame) return () => undefined;
+  const onMessage = (event: MessageEvent) => {
+    if (!isMessage(event, OPEN_LINK_MESSAGE, frame, window.location.origin)) return;
+    const { url } = event.data as { url?: unknown };
+    receive(typeof url === 'string' ? url : '');
   };
   window.addEventListener('message', onMessage);
   return () => window.removeEventListener('message', onMessage);

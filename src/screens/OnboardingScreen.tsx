@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { homeUrl } from '../homeUrl';
+import { takeKeptLink } from '../links/linkInbox';
 import type { ScreenProps } from '../navigation/routes';
 import { StorageHelper } from '../storage/StorageHelper';
 import { theme } from '../theme';
@@ -61,7 +62,8 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
     // A tap that lands while the site is already on its way in is not a new request.
     if (!navigation.isFocused()) return;
     if (shownPage.current === LAST_PAGE) {
-      navigation.push('Webview', { url: homeUrl });
+      // A link that came before the site opens in place of the home page.
+      navigation.push('Webview', { url: takeKeptLink() ?? homeUrl });
       // The site opens whether or not the flag could be cleared: a store that
       // cannot be loaded only means the onboarding shows again next start.
       StorageHelper.setBool().catch(() => undefined);

@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { takeKeptLink } from '../links/linkInbox';
 import type { ScreenProps } from '../navigation/routes';
 import { theme } from '../theme';
 import { EngineWarmUp } from '../webview/warmUp';
@@ -47,7 +48,9 @@ export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {
     // Mount happens once per splash; re-renders and rotation keep this timer.
     // Unmounting clears it, so a splash that has left the stack does nothing.
     const timer = setTimeout(() => {
-      if (nextScreen.name === 'Webview') navigation.replace('Webview', nextScreen.params);
+      // A link that came during the splash opens in place of the home page.
+      if (nextScreen.name === 'Webview')
+        navigation.replace('Webview', { url: takeKeptLink() ?? nextScreen.params.url });
       else navigation.replace('Onboarding');
     }, SPLASH_DELAY_MS);
     const launchScreenLimit = setTimeout(onShown, LAUNCH_SCREEN_LIMIT_MS);

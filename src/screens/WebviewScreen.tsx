@@ -5,6 +5,7 @@ import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { homeUrl } from '../homeUrl';
+import { openLinksWith } from '../links/linkInbox';
 import type { ScreenProps } from '../navigation/routes';
 import { theme } from '../theme';
 import { AppWebView } from '../webview/AppWebView';
@@ -38,8 +39,10 @@ function refresh(controller: WebViewController | null): void {
 export function WebviewScreen({ navigation, route }: ScreenProps<'Webview'>) {
   const { url } = route.params;
 
-  // Renewed only when the engine lost its renderer: a new key is a fresh view.
+  // Renewed only when the engine lost its renderer: a new key is a fresh view,
+  // which starts from here.
   const [webViewKey, setWebViewKey] = useState(0);
+  const [startUrl, setStartUrl] = useState(url);
   const webViewController = useRef<WebViewController | null>(null);
   const rendererGone = useRef(false);
   // Android's WebViewClient.onRenderProcessGone: a view whose renderer is gone must
@@ -55,6 +58,8 @@ export function WebviewScreen({ navigation, route }: ScreenProps<'Webview'>) {
   );
   const [isLoading, setIsLoading] = useState(true);
   const [isErrorState, setIsErrorState] = useState(false);
+  // Mirrors a failed load for handlers that run before the next render.
+  const loadFailed = useRef(false);
 
   const events = {
     onCreated(controller: WebViewController) {
@@ -62,6 +67,7 @@ export function WebviewScreen({ navigation, route }: ScreenProps<'Webview'>) {
       console.log('created');
     },
     onLoadStart() {
+      loadFailed.current = false;
       setIsLoading(true);
       setIsErrorState(false);
     },
@@ -79,6 +85,7 @@ export function WebviewScreen({ navigation, route }: ScreenProps<'Webview'>) {
       setIsLoading(false);
     },
     onLoadError(_url: string, _code: number, message: string) {
+      loadFailed.current = true;
       console.log(errorLine(message));
       setIsLoading(false);
       setIsErrorState(true);
@@ -110,6 +117,29 @@ export function WebviewScreen({ navigation, route }: ScreenProps<'Webview'>) {
       webViewController.current?.reload();
     }
   }
+
+  // A link while the site is shown loads in the view, as the page's own
+  // navigation: the page may still ask before it is left, and back returns.
+  // Behind the error screen there is no page to navigate (Android's error
+  // page starts no navigation; a dead renderer none at all): a new view
+  // starts at the link.
+  useEffect(
+    () =>
+      openLinksWith((link) => {
+        if (!rendererGone.current && !loadFailed.current) {
+          webViewController.current?.loadUrl(link);
+          return;
+        }
+        rendererGone.current = false;
+        loadFailed.current = false;
+        setStartUrl(link);
+        setIsErrorState(false);
+        setIsLoading(true);
+        setViewDead(false);
+        setWebViewKey((key) => key + 1);
+      }),
+    [],
+  );
 
   /**
    * Back goes through the site's history first; without history the screen
@@ -165,7 +195,7 @@ export function WebviewScreen({ navigation, route }: ScreenProps<'Webview'>) {
           {!viewDead && (
             <AppWebView
               key={webViewKey}
-              initialUrl={url}
+              initialUrl={startUrl}
               settings={webViewSettings}
               pullToRefreshController={pullToRefreshController}
               {...events}

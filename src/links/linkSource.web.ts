@@ -1,0 +1,22 @@
+import { homeUrl } from '../homeUrl';
+import { listenForFrameLinks } from '../preview/frameLink';
+
+/**
+ * The browser preview's links. `?open=` in the app's address stands for the
+ * link a phone starts the app with: a path of the home origin
+ * (`?open=/app/markets`) or a whole address. While the app runs, the
+ * preview's phone frame sends links from its "Open a link…".
+ */
+export function listenForLinks(receive: (link: string) => void): () => void {
+  const stop = listenForFrameLinks(receive);
+  const open = new URLSearchParams(window.location.search).get('open');
+  if (open !== null) receive(startLink(open));
+  return stop;
+}
+
+/** A path alone is on the home origin; anything else is the link as written. */
+function startLink(open: string): string {
+  return open.startsWith('/') && !open.startsWith('//')
+    ? `${new URL(homeUrl).origin}${open}`
+    : open;
+}

@@ -28,6 +28,7 @@ import {
   type Handover,
   type NativePlatform,
 } from './nativeEvents';
+import { noticeOutdatedEngine } from './outdatedEngine';
 import { originOf } from './permissionPolicy';
 import {
   allowsPull,
@@ -173,6 +174,7 @@ export function AppWebView(props: AppWebViewProps) {
     if (report === null) return;
     setGate(report);
     setEngineResizes(engineResizesForKeyboard(report.userAgent));
+    noticeOutdatedEngine(report.userAgent);
   }
 
   const { enabled, color } = pullToRefreshController.options;

@@ -1,8 +1,13 @@
 package com.velqora.webviewzoom
 
+import android.app.Activity
+import android.app.Application
+import android.os.Build
+import android.os.Bundle
 import android.view.View
 import android.view.ViewGroup
 import android.webkit.WebView
+import androidx.webkit.WebViewCompat
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
@@ -19,6 +24,42 @@ class WebViewZoomModule : Module() {
       webView.zoomBy(factor.toFloat().coerceIn(0.0101f, 99.9f))
       true
     }.runOnQueue(Queues.MAIN)
+
+    // --- Privacy: the recents screen and the web engine's version ---
+
+    // Android 13+ (API 33) draws a plain card in recents instead of the app's
+    // last frame. Unlike FLAG_SECURE this leaves screenshots and screen
+    // recording of the running app alone. The setting belongs to one activity,
+    // and a new activity can come up under the same JavaScript (the old one
+    // destroyed while the process lives), so every activity created afterwards
+    // gets it too. Resolves whether the current activity was reached.
+    AsyncFunction("hideFromRecents") {
+      if (Build.VERSION.SDK_INT < Build.VERSION_CODES.TIRAMISU) return@AsyncFunction false
+      val activity = appContext.currentActivity
+      activity?.setRecentsScreenshotEnabled(false)
+      val application =
+        activity?.application ?: appContext.reactContext?.applicationContext as? Application
+      if (!recentsHidden && application != null) {
+        application.registerActivityLifecycleCallbacks(RecentsScreenshotOff)
+        recentsHidden = true
+      }
+      activity != null
+    }.runOnQueue(Queues.MAIN)
+
+    // The WebView implementation the system uses now (Android System WebView,
+    // or Chrome on Android 7-9), for its store page. androidx.webkit answers
+    // below API 26 too, where android.webkit.WebView.getCurrentWebViewPackage
+    // does not exist. Null when the system names none.
+    AsyncFunction("currentWebViewPackage") {
+      val context = appContext.reactContext ?: return@AsyncFunction null
+      val info = WebViewCompat.getCurrentWebViewPackage(context) ?: return@AsyncFunction null
+      val label = info.applicationInfo?.let { context.packageManager.getApplicationLabel(it) }
+      mapOf(
+        "packageName" to info.packageName,
+        "versionName" to info.versionName,
+        "label" to label?.toString()
+      )
+    }
   }
 
   private fun findWebView(view: View): WebView? {
@@ -29,4 +70,22 @@ class WebViewZoomModule : Module() {
     }
     return null
   }
+}
+
+private var recentsHidden = false
+
+/** Hides every activity created from now on from the recents screen (API 33+). */
+private object RecentsScreenshotOff : Application.ActivityLifecycleCallbacks {
+  override fun onActivityCreated(activity: Activity, savedInstanceState: Bundle?) {
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
+      activity.setRecentsScreenshotEnabled(false)
+    }
+  }
+
+  override fun onActivityStarted(activity: Activity) {}
+  override fun onActivityResumed(activity: Activity) {}
+  override fun onActivityPaused(activity: Activity) {}
+  override fun onActivityStopped(activity: Activity) {}
+  override fun onActivitySaveInstanceState(activity: Activity, outState: Bundle) {}
+  override fun onActivityDestroyed(activity: Activity) {}
 }

@@ -28,6 +28,7 @@ import {
   type Handover,
   type NativePlatform,
 } from './nativeEvents';
+import { inspectionProps } from './inspection';
 import { noticeOutdatedEngine } from './outdatedEngine';
 import { originOf } from './permissionPolicy';
 import {
@@ -186,6 +187,7 @@ export function AppWebView(props: AppWebViewProps) {
       source={source}
       {...nativeSettings}
       {...pageScripts.props}
+      {...inspectionProps()}
       mediaCapturePermissionGrantType="grantIfSameHostElseDeny"
       // iOS: the library's refresh control on the page's own scroll view, patched
       // to spin until the load it started has an outcome.

@@ -19,6 +19,7 @@ import kotlin from '@ast-grep/lang-kotlin';
 import swift from '@ast-grep/lang-swift';
 import { parse as parseJava } from 'java-parser';
 import { createRequire } from 'node:module';
+import { checkPrivacy } from './native/privacy.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const { OPTIONAL_FEATURES } = createRequire(import.meta.url)(
@@ -407,6 +408,7 @@ try {
       JSON.stringify([...allowed, 'android.permission.ACCESS_NETWORK_STATE'].sort()),
     `Android ships exactly these permissions: ${shippedList.join(', ')}`,
   );
+  checkPrivacy({ root, scratch, check, libraryDirs });
 
   // iOS
   const iosDir = join(scratch, 'ios');

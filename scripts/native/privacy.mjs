@@ -167,7 +167,10 @@ export function checkPrivacy({ root, scratch, check, libraryDirs }) {
     join(app, 'src/release/AndroidManifest.xml'),
     join(moduleDir, 'android/src/main/AndroidManifest.xml'),
     ...[...libraryDirs.values()].map((dir) => join(dir, 'src/main/AndroidManifest.xml')),
-  ].filter((path) => existsSync(path));
+  ]
+    .filter((path) => existsSync(path))
+    // The zoom module is read in place and, through autolinking, in the scratch copy.
+    .filter((path, index, all) => all.findIndex((other) => where(other) === where(path)) === index);
   const debuggableManifests = manifests.filter((path) =>
     /android:debuggable\s*=\s*"true"/.test(read(path)),
   );

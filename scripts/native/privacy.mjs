@@ -131,12 +131,12 @@ export function checkPrivacy({ root, scratch, check, libraryDirs }) {
       /registerActivityLifecycleCallbacks\(RecentsScreenshotOff\)/.test(hide),
     'Android 13+ keeps the app out of recents thumbnails (setRecentsScreenshotEnabled(false), this activity and later ones)',
   );
-  const later = blockAfter(moduleKotlin, /override fun onActivityCreated\([^)]*\)\s*\{/) ?? '';
+  const later = blockAfter(moduleKotlin, /override fun onActivityResumed\([^)]*\)\s*\{/) ?? '';
   check(
     /object RecentsScreenshotOff : Application\.ActivityLifecycleCallbacks/.test(moduleKotlin) &&
       /Build\.VERSION\.SDK_INT >= Build\.VERSION_CODES\.TIRAMISU/.test(later) &&
       /activity\.setRecentsScreenshotEnabled\(false\)/.test(later),
-    'Android activities created later in the process are kept out of recents too',
+    'Android activities are kept out of recents as they resume, later ones too',
   );
 
   const app = join(scratch, 'android/app');

@@ -31,8 +31,8 @@ class WebViewZoomModule : Module() {
     // last frame. Unlike FLAG_SECURE this leaves screenshots and screen
     // recording of the running app alone. The setting belongs to one activity,
     // and a new activity can come up under the same JavaScript (the old one
-    // destroyed while the process lives), so every activity created afterwards
-    // gets it too. Resolves whether the current activity was reached.
+    // destroyed while the process lives), so every activity gets it as it
+    // resumes. Resolves whether the current activity was reached at once.
     AsyncFunction("hideFromRecents") {
       if (Build.VERSION.SDK_INT < Build.VERSION_CODES.TIRAMISU) return@AsyncFunction false
       val activity = appContext.currentActivity
@@ -74,16 +74,20 @@ class WebViewZoomModule : Module() {
 
 private var recentsHidden = false
 
-/** Hides every activity created from now on from the recents screen (API 33+). */
+/**
+ * Keeps every activity of the process out of the recents screen (API 33+),
+ * from its next resume on: the current one too, should it not have been
+ * reachable when JavaScript asked, and any created later.
+ */
 private object RecentsScreenshotOff : Application.ActivityLifecycleCallbacks {
-  override fun onActivityCreated(activity: Activity, savedInstanceState: Bundle?) {
+  override fun onActivityResumed(activity: Activity) {
     if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
       activity.setRecentsScreenshotEnabled(false)
     }
   }
 
+  override fun onActivityCreated(activity: Activity, savedInstanceState: Bundle?) {}
   override fun onActivityStarted(activity: Activity) {}
-  override fun onActivityResumed(activity: Activity) {}
   override fun onActivityPaused(activity: Activity) {}
   override fun onActivityStopped(activity: Activity) {}
   override fun onActivitySaveInstanceState(activity: Activity, outState: Bundle) {}

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { theme } from '../theme';
 
@@ -16,7 +16,6 @@ interface SplashPictureProps {
   /** Called once the logo is on screen, or when it cannot be drawn. */
   onLogoShown?: () => void;
   logoLabel?: string;
-  style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
 
@@ -24,15 +23,9 @@ interface SplashPictureProps {
  * The logo centred on the primary colour: what the splash shows, and what the
  * app switcher's cover shows in the app's place.
  */
-export function SplashPicture({
-  testID,
-  onLogoShown,
-  logoLabel,
-  style,
-  children,
-}: SplashPictureProps) {
+export function SplashPicture({ testID, onLogoShown, logoLabel, children }: SplashPictureProps) {
   return (
-    <View style={[styles.picture, style]} testID={testID}>
+    <View style={styles.picture} testID={testID}>
       <Image
         source={splashLogo}
         style={styles.logo}

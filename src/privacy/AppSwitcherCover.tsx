@@ -46,9 +46,11 @@ function isCovered(): boolean {
  * turns opaque, so coming up costs one style change (the logo is decoded
  * already), and it lies beside the app, never around it: nothing of the app
  * remounts and the focused field keeps its focus and keyboard. It never takes
- * a touch (pointerEvents none: ReactViewGroup.onInterceptTouchEvent/onTouchEvent
- * on Android, userInteractionEnabled NO on iOS), and screen readers never
- * reach it.
+ * a touch (pointerEvents none: Android's ReactViewGroup.onInterceptTouchEvent
+ * and onTouchEvent pass it on to the views beneath; iOS's
+ * RCTViewComponentView.updateProps turns userInteractionEnabled off), and
+ * screen readers never reach it. useSyncExternalStore renders a state change
+ * at once, never deferred behind other work.
  */
 export function AppSwitcherCover() {
   // AppState updates currentState before it calls its listeners.

@@ -194,6 +194,25 @@ export function checkPrivacy({ root, scratch, check, libraryDirs }) {
     "React Native's Gradle plugin treats no release variant as debuggable",
   );
 
+  // EAS builds release variants unless a profile asks for a development
+  // client, a debug Gradle task or the Debug configuration.
+  const profiles = JSON.parse(read(join(root, 'eas.json'))).build ?? {};
+  const debugProfiles = Object.entries(profiles)
+    .filter(([name]) => name !== 'development')
+    .filter(
+      ([, profile]) =>
+        profile.developmentClient === true ||
+        /debug/i.test(profile.android?.gradleCommand ?? '') ||
+        /debug/i.test(profile.ios?.buildConfiguration ?? ''),
+    )
+    .map(([name]) => name);
+  const releases = Object.keys(profiles).filter((name) => name !== 'development');
+  check(
+    releases.includes('production') && debugProfiles.length === 0,
+    `EAS builds ${releases.join(', ')} as releases` +
+      (debugProfiles.length ? `; not so: ${debugProfiles.join(', ')}` : ''),
+  );
+
   const debugging = sitesOf('setWebContentsDebuggingEnabled(');
   for (const { at, file, line, number } of debugging) {
     const site = DEBUGGING_SITES.find((known) => known.file === at && line.includes(known.call));

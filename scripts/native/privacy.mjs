@@ -1,6 +1,7 @@
 // check:native, privacy: what a store build shows of the app outside it.
 // - Android keeps the app out of recents thumbnails (API 33+) and sets no
 //   FLAG_SECURE, so screenshots of the running app stay allowed.
+// - EAS builds every profile but development as a release.
 // - Nothing in the release configuration makes the app or its web contents
 //   debuggable: no android:debuggable, no debuggable release build type, and
 //   every WebView.setWebContentsDebuggingEnabled call that ships (the switch is
@@ -124,7 +125,7 @@ export function checkPrivacy({ root, scratch, check, libraryDirs }) {
   // --- recents and screenshots (Android)
   const hide = blockAfter(moduleKotlin, /AsyncFunction\("hideFromRecents"\)\s*\{/) ?? '';
   check(
-    /if \(Build\.VERSION\.SDK_INT < Build\.VERSION_CODES\.TIRAMISU\) return@AsyncFunction false/.test(
+    /if \(Build\.VERSION\.SDK_INT >= Build\.VERSION_CODES\.TIRAMISU\) \{\s*val activity = appContext\.currentActivity\s*activity\?\.setRecentsScreenshotEnabled\(false\)/.test(
       hide,
     ) &&
       /activity\?\.setRecentsScreenshotEnabled\(false\)/.test(hide) &&

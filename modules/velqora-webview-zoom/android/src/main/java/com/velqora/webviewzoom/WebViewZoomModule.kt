@@ -34,16 +34,20 @@ class WebViewZoomModule : Module() {
     // destroyed while the process lives), so every activity gets it as it
     // resumes. Resolves whether the current activity was reached at once.
     AsyncFunction("hideFromRecents") {
-      if (Build.VERSION.SDK_INT < Build.VERSION_CODES.TIRAMISU) return@AsyncFunction false
-      val activity = appContext.currentActivity
-      activity?.setRecentsScreenshotEnabled(false)
-      val application =
-        activity?.application ?: appContext.reactContext?.applicationContext as? Application
-      if (!recentsHidden && application != null) {
-        application.registerActivityLifecycleCallbacks(RecentsScreenshotOff)
-        recentsHidden = true
+      // An if around the calls (not an early return), as Android Lint's NewApi check reads it.
+      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
+        val activity = appContext.currentActivity
+        activity?.setRecentsScreenshotEnabled(false)
+        val application =
+          activity?.application ?: appContext.reactContext?.applicationContext as? Application
+        if (!recentsHidden && application != null) {
+          application.registerActivityLifecycleCallbacks(RecentsScreenshotOff)
+          recentsHidden = true
+        }
+        activity != null
+      } else {
+        false
       }
-      activity != null
     }.runOnQueue(Queues.MAIN)
 
     // The WebView implementation the system uses now (Android System WebView,

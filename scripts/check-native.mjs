@@ -26,6 +26,7 @@ import {
 } from './native/webviewFiles.mjs';
 import { checkArchitecture, checkModuleConfigs, checkPatchSources } from './native/buildInputs.mjs';
 import { checkLinks, checkVerifiedLinks } from './native/links.mjs';
+import { checkPrivacy } from './native/privacy.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const { OPTIONAL_FEATURES } = createRequire(import.meta.url)(
@@ -426,6 +427,7 @@ try {
       JSON.stringify([...allowed, 'android.permission.ACCESS_NETWORK_STATE'].sort()),
     `Android ships exactly these permissions: ${shippedList.join(', ')}`,
   );
+  checkPrivacy({ root, scratch, check, libraryDirs });
 
   checkWebViewFilesManifest(check, manifest, libraryManifests);
 

@@ -8,6 +8,8 @@ import { homeUrl } from './homeUrl';
 import { useIncomingLinks } from './links/useIncomingLinks';
 import type { FirstScreen, RootStackParamList } from './navigation/routes';
 import { PhoneScreen } from './preview/PhoneScreen';
+import { AppSwitcherCover } from './privacy/AppSwitcherCover';
+import { hideFromRecents } from './privacy/recents';
 import { OnboardingScreen } from './screens/OnboardingScreen';
 import { SplashScreen } from './screens/SplashScreen';
 import { WebviewScreen } from './screens/WebviewScreen';
@@ -126,9 +128,12 @@ export function main(): void {
   // (from the app's own assets) during its four seconds.
   void loadFonts();
   const ready = getFirstScreen();
+  hideFromRecents();
   registerRootComponent(() => (
     <PhoneScreen>
       <Root ready={ready} />
+      {/* Over the app, never around it: the app's tree stays as it is when it comes up. */}
+      <AppSwitcherCover />
     </PhoneScreen>
   ));
 }

@@ -1,26 +1,19 @@
-import { Image } from 'expo-image';
 import * as LaunchScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { takeKeptLink } from '../links/linkInbox';
 import type { ScreenProps } from '../navigation/routes';
-import { theme } from '../theme';
 import { EngineWarmUp } from '../webview/warmUp';
+import { SplashPicture } from '../widgets/SplashPicture';
 
 export const SPLASH_DELAY_MS = 4000;
-export const LOGO_WIDTH = 200;
-/** Width over height of the logo picture (assets/src/logo.svg's canvas). */
-export const LOGO_ASPECT_RATIO = 300 / 220;
 /**
  * The launch screen waits for our logo so that no bare colour flashes in
  * between; should the picture report neither display nor error, it goes
  * anyway after this long, because a launch screen must never stay for good.
  */
 export const LAUNCH_SCREEN_LIMIT_MS = 1000;
-
-const logo: number = require('../../assets/tavik_logo.png');
 
 /**
  * Safe to call more than once: expo-splash-screen's SplashScreenManager.hide
@@ -63,32 +56,11 @@ export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {
   }, []);
 
   return (
-    <View style={styles.screen} testID="splash-screen">
+    // The launch screen shows the same logo; drop it only once ours is on screen.
+    <SplashPicture testID="splash-screen" logoLabel="Velqora" onLogoShown={onShown}>
       <StatusBar style="light" />
-      <Image
-        source={logo}
-        style={styles.logo}
-        contentFit="contain"
-        accessibilityLabel="Velqora"
-        // The launch screen shows the same logo; drop it only once ours is on screen.
-        onDisplay={onShown}
-        onError={onShown}
-      />
       {/* Dropped with the splash: the web view screen then creates its own. */}
       {shown && <EngineWarmUp />}
-    </View>
+    </SplashPicture>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: theme.colors.primary,
-  },
-  logo: {
-    width: LOGO_WIDTH,
-    aspectRatio: LOGO_ASPECT_RATIO,
-  },
-});

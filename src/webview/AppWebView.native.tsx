@@ -29,6 +29,8 @@ import {
   type NativePlatform,
 } from './nativeEvents';
 import { isHomeDocumentSender } from './pageMessageSender';
+import { inspectionProps } from './inspection';
+import { noticeOutdatedEngine } from './outdatedEngine';
 import { originOf } from './permissionPolicy';
 import {
   allowsPull,
@@ -184,6 +186,7 @@ export function AppWebView(props: AppWebViewProps) {
     if (signed === null || !gateSecrets.accepts(signed.secret)) return;
     setGate(signed.report);
     setEngineResizes(engineResizesForKeyboard(signed.report.userAgent));
+    noticeOutdatedEngine(signed.report.userAgent);
   }
 
   // What the last page's reports set goes with it, on an error page too; the
@@ -206,6 +209,7 @@ export function AppWebView(props: AppWebViewProps) {
       source={source}
       {...nativeSettings}
       {...pageScripts}
+      {...inspectionProps()}
       // Android: flat, so that the RefreshControl's first child is the native
       // view (see below).
       containerStyle={platform === 'android' ? styles.flatContainer : undefined}

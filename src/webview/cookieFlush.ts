@@ -1,9 +1,10 @@
-import { requireOptionalNativeModule } from 'expo-modules-core';
 import { useEffect } from 'react';
 import { AppState, Platform } from 'react-native';
 
+import { localModule } from '../localModule';
+
 interface CookieModule {
-  flushCookies?: () => Promise<void>;
+  flushCookies(): Promise<void>;
 }
 
 /**
@@ -20,7 +21,7 @@ interface CookieModule {
 export function useCookieFlushOnBackground(): void {
   useEffect(() => {
     if (Platform.OS !== 'android') return;
-    const module = requireOptionalNativeModule<CookieModule>('VelqoraWebViewZoom');
+    const module = localModule<CookieModule>();
     const flush = module?.flushCookies;
     if (typeof flush !== 'function') return;
     const subscription = AppState.addEventListener('change', (state) => {

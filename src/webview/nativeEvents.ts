@@ -4,6 +4,8 @@
  * (13.16.1); the adapter only wires them.
  */
 
+import { chromiumMajor } from './engineVersion';
+
 export type NativePlatform = 'android' | 'ios';
 
 /** The fields of a `loadingStart` event the rules look at. */
@@ -155,11 +157,11 @@ export function handoverOf(url: string): Handover {
 /**
  * Android System WebView 139 and later shrink their own viewport for the
  * keyboard; older ones need the app to make room. `null` when the user agent
- * names no Chromium.
+ * names no sensible Chromium version (engineVersion.ts).
  */
 export function engineResizesForKeyboard(userAgent: string): boolean | null {
-  const chrome = /\bChrome\/(\d+)\./.exec(userAgent);
-  return chrome === null ? null : Number(chrome[1]) >= 139;
+  const major = chromiumMajor(userAgent);
+  return major === null ? null : major >= 139;
 }
 
 /** The library reports progress as 0 to 1; the app counts whole percent. */

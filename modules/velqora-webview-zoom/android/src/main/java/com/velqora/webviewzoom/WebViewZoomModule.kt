@@ -1,9 +1,14 @@
 package com.velqora.webviewzoom
 
+import android.app.Activity
+import android.app.Application
+import android.os.Build
+import android.os.Bundle
 import android.view.View
 import android.view.ViewGroup
 import android.webkit.CookieManager
 import android.webkit.WebView
+import androidx.webkit.WebViewCompat
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
@@ -30,6 +35,46 @@ class WebViewZoomModule : Module() {
     AsyncFunction("flushCookies") {
       CookieManager.getInstance().flush()
     }
+
+    // --- Privacy: the recents screen and the web engine's version ---
+
+    // Android 13+ (API 33) draws a plain card in recents instead of the app's
+    // last frame. Unlike FLAG_SECURE this leaves screenshots and screen
+    // recording of the running app alone. The setting belongs to one activity,
+    // and a new activity can come up under the same JavaScript (the old one
+    // destroyed while the process lives), so every activity gets it as it
+    // resumes. Resolves whether the current activity was reached at once.
+    AsyncFunction("hideFromRecents") {
+      // An if around the calls (not an early return), as Android Lint's NewApi check reads it.
+      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
+        val activity = appContext.currentActivity
+        activity?.setRecentsScreenshotEnabled(false)
+        val application =
+          activity?.application ?: appContext.reactContext?.applicationContext as? Application
+        if (!recentsHidden && application != null) {
+          application.registerActivityLifecycleCallbacks(RecentsScreenshotOff)
+          recentsHidden = true
+        }
+        activity != null
+      } else {
+        false
+      }
+    }.runOnQueue(Queues.MAIN)
+
+    // The WebView implementation the system uses now (Android System WebView,
+    // or Chrome on Android 7-9), for its store page. androidx.webkit answers
+    // below API 26 too, where android.webkit.WebView.getCurrentWebViewPackage
+    // does not exist. Null when the system names none.
+    AsyncFunction("currentWebViewPackage") {
+      val context = appContext.reactContext ?: return@AsyncFunction null
+      val info = WebViewCompat.getCurrentWebViewPackage(context) ?: return@AsyncFunction null
+      val label = info.applicationInfo?.let { context.packageManager.getApplicationLabel(it) }
+      mapOf(
+        "packageName" to info.packageName,
+        "versionName" to info.versionName,
+        "label" to label?.toString()
+      )
+    }
   }
 
   private fun findWebView(view: View): WebView? {
@@ -40,4 +85,26 @@ class WebViewZoomModule : Module() {
     }
     return null
   }
+}
+
+private var recentsHidden = false
+
+/**
+ * Keeps every activity of the process out of the recents screen (API 33+),
+ * from its next resume on: the current one too, should it not have been
+ * reachable when JavaScript asked, and any created later.
+ */
+private object RecentsScreenshotOff : Application.ActivityLifecycleCallbacks {
+  override fun onActivityResumed(activity: Activity) {
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
+      activity.setRecentsScreenshotEnabled(false)
+    }
+  }
+
+  override fun onActivityCreated(activity: Activity, savedInstanceState: Bundle?) {}
+  override fun onActivityStarted(activity: Activity) {}
+  override fun onActivityPaused(activity: Activity) {}
+  override fun onActivityStopped(activity: Activity) {}
+  override fun onActivitySaveInstanceState(activity: Activity, outState: Bundle) {}
+  override fun onActivityDestroyed(activity: Activity) {}
 }

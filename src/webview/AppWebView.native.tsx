@@ -17,6 +17,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import type { AppWebViewProps, WebViewController } from './contract';
+import { usePageFiles } from './files/usePageFiles';
 import { locationGuardScript } from './locationGuard';
 import {
   engineResizesForKeyboard,
@@ -87,6 +88,18 @@ export function AppWebView(props: AppWebViewProps) {
       props: { injectedJavaScriptBeforeContentLoaded: pullGateScript(gateNonce) },
     };
   });
+
+  // Files out of the page on both platforms: blob: and data: links, iOS downloads.
+  const pageFiles = usePageFiles(props.initialUrl, (script) =>
+    webViewRef.current?.injectJavaScript(script),
+  );
+  const [beforeContent] = useState(() =>
+    [
+      (pageScripts.props as { injectedJavaScriptBeforeContentLoaded?: string })
+        .injectedJavaScriptBeforeContentLoaded,
+      pageFiles.script,
+    ].join('\n'),
+  );
 
   const [refreshing, setRefreshing] = useState(pullToRefreshController.isRefreshing());
   const [gate, setGate] = useState<GateReport | null>(null);
@@ -168,6 +181,8 @@ export function AppWebView(props: AppWebViewProps) {
   }
 
   function onMessage(event: WebViewMessageEvent) {
+    const { url, data } = event.nativeEvent;
+    if (!dead.current && pageFiles.message(url, navigation.current.url, data)) return;
     if (dead.current || pageScripts.gateNonce === null) return;
     const report = readGateReport(event.nativeEvent.data, pageScripts.gateNonce);
     if (report === null) return;
@@ -184,18 +199,20 @@ export function AppWebView(props: AppWebViewProps) {
       source={source}
       {...nativeSettings}
       {...pageScripts.props}
+      injectedJavaScriptBeforeContentLoaded={beforeContent}
       mediaCapturePermissionGrantType="grantIfSameHostElseDeny"
       // iOS: the library's refresh control on the page's own scroll view, patched
       // to spin until the load it started has an outcome.
       pullToRefreshEnabled={platform === 'ios' && enabled}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-      onMessage={platform === 'android' ? onMessage : undefined}
+      onMessage={onMessage}
       onLoadStart={({ nativeEvent }) => {
         if (dead.current) return;
         const newPage = startsNewPage(platform, nativeEvent, navigation.current.url);
         // iOS announces the address before anything committed; Android after.
         if (platform === 'android' || !newPage) remember(nativeEvent);
         if (newPage) {
+          pageFiles.pageLeft();
           setGate(null);
           events.current.onLoadStart(nativeEvent.url);
         } else {
@@ -221,12 +238,17 @@ export function AppWebView(props: AppWebViewProps) {
       }}
       onError={({ nativeEvent }) => {
         if (dead.current) return;
+        pageFiles.pageLeft();
         events.current.onLoadError(nativeEvent.url, nativeEvent.code, nativeEvent.description);
       }}
       onFileDownload={({ nativeEvent }) => {
-        // iOS: WebKit cannot show the file and the library finishes no load for it.
+        // iOS: WebKit cannot show the file (RNCWebViewImpl
+        // decidePolicyForNavigationResponse cancels it) and the library finishes
+        // no load for it: the load its navigation started ends, the page stays,
+        // and the file is fetched inside the app with the view's cookies (Safari
+        // has none of them).
         if (dead.current) return;
-        Linking.openURL(nativeEvent.downloadUrl).catch(() => undefined);
+        pageFiles.download(nativeEvent.downloadUrl);
         events.current.onLoadStop(navigation.current.url ?? nativeEvent.downloadUrl);
       }}
       onRenderProcessGone={() => {

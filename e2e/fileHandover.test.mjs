@@ -3,6 +3,7 @@
 // `download` hands its exact bytes to the app, a file over the cap only a
 // refusal, and neither a frame nor a page of another origin gets the script.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
@@ -18,13 +19,15 @@ const OTHER = 'https://widgets.test';
 const RECEIVER = '__velqoraFileSecret';
 const SECRET = 's3cretfortest';
 const MAX = 25 * 1000 * 1000;
-// As src/webview/files/fileHandoverScript.ts calls it.
-const script = `(${source.trim().replace(/;$/, '')})(${JSON.stringify({
-  homeOrigin: HOME,
-  receiver: RECEIVER,
-  maxBytes: MAX,
-  chunkBytes: 3 * 256 * 1024,
-})});\ntrue;`;
+// As src/webview/files/fileHandoverScript.ts calls it; siteDownloads is iOS's.
+const scriptFor = (siteDownloads) =>
+  `(${source.trim().replace(/;$/, '')})(${JSON.stringify({
+    homeOrigin: HOME,
+    siteDownloads,
+    receiver: RECEIVER,
+    maxBytes: MAX,
+    chunkBytes: 3 * 256 * 1024,
+  })});\ntrue;`;
 
 // What Android's library gives every frame (addWebMessageListener with "*"):
 // window.ReactNativeWebView.postMessage. The stand-in keeps what each frame sent.
@@ -35,6 +38,8 @@ const homePage = `<!doctype html>
 <a id="csv" download="statement export.csv">CSV</a>
 <a id="data" download href="data:text/plain;base64,SGVsbG8=">data</a>
 <a id="taken" download="taken.csv">taken by the page</a>
+<a id="site" download href="/app/documents/statement.csv">site file</a>
+<a id="far" download href="${OTHER}/tracker.csv">another origin's file</a>
 <iframe id="other" src="${OTHER}/frame"></iframe>
 <iframe id="same" src="${HOME}/frame"></iframe>
 <script>
@@ -59,17 +64,25 @@ after(async () => {
   await browser?.close();
 });
 
-async function openPage(top = HOME) {
+async function openPage(top = HOME, { siteDownloads = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.addInitScript(bridgeScript);
-  await page.addInitScript(script);
+  await page.addInitScript(scriptFor(siteDownloads));
   for (const origin of [HOME, OTHER]) {
     await page.route(`${origin}/**`, (route) =>
-      route.fulfill({
-        contentType: 'text/html; charset=utf-8',
-        body: new URL(route.request().url()).pathname === '/frame' ? framePage : homePage,
-      }),
+      route.fulfill(
+        route.request().url().endsWith('.csv')
+          ? {
+              contentType: 'text/csv',
+              body: 'a,b\n',
+              headers: { 'Content-Disposition': 'attachment' },
+            }
+          : {
+              contentType: 'text/html; charset=utf-8',
+              body: new URL(route.request().url()).pathname === '/frame' ? framePage : homePage,
+            },
+      ),
     );
   }
   const downloads = [];
@@ -195,6 +208,33 @@ describe('file hand-over', () => {
     assert.deepEqual(await same.evaluate(() => window.__toApp), []);
     assert.deepEqual(await page.evaluate(() => window.__toApp), []);
     await close();
+  });
+
+  it("leaves the site's own download links to the engine, or (iOS) hands over their address", async () => {
+    for (const siteDownloads of [false, true]) {
+      const { page, downloads, close } = await openPage(HOME, { siteDownloads });
+      const engineDownload = page.waitForEvent('download');
+      await page.click('#far');
+      await engineDownload;
+      if (!siteDownloads) {
+        const next = page.waitForEvent('download');
+        await page.click('#site');
+        await next;
+        await page.waitForTimeout(200);
+        assert.deepEqual(await page.evaluate(() => window.__toApp), []);
+        assert.equal(downloads.length, 2);
+      } else {
+        await page.click('#site');
+        const messages = await appReceives(page, (m) => m.part === 'address');
+        assert.deepEqual(
+          messages.filter((m) => m.part === 'address').map((m) => [m.velqoraFile, m.url]),
+          [[SECRET, `${HOME}/app/documents/statement.csv`]],
+        );
+        // Only the other origin's link was the engine's.
+        assert.equal(downloads.length, 1);
+      }
+      await close();
+    }
   });
 
   it('does nothing in a page of another origin', async () => {

@@ -1,6 +1,7 @@
 // The demo site's session: the dashboard sets a Path=/app cookie, and the PDF
 // statement answers only with it, as the real site's does.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';

@@ -6,10 +6,15 @@ import { CHUNK_BYTES, MAX_FILE_BYTES } from './fileMessages';
 /** The page-side name of the function that takes the page's secret. */
 const RECEIVER = '__velqoraFileSecret';
 
-/** The page script that hands `blob:` and `data:` files to the app (injected/fileHandover.js). */
-export function fileHandoverScript(homeUrl: string): string {
+/**
+ * The page script that hands `blob:` and `data:` files to the app
+ * (injected/fileHandover.js); with `siteDownloads`, also the addresses of the
+ * site's own `download` links.
+ */
+export function fileHandoverScript(homeUrl: string, siteDownloads: boolean): string {
   return inlineScript(fileHandoverSource, {
     homeOrigin: browserOrigin(homeUrl),
+    siteDownloads,
     receiver: RECEIVER,
     maxBytes: MAX_FILE_BYTES,
     chunkBytes: CHUNK_BYTES,

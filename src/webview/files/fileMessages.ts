@@ -21,7 +21,9 @@ export type FileMessage =
   /** The page found the file over the cap and sent none of it. */
   | { part: 'tooLarge'; name: string }
   /** The page could not read the file's bytes. */
-  | { part: 'failed'; name: string };
+  | { part: 'failed'; name: string }
+  /** iOS: a site link with `download`, for the app to fetch. */
+  | { part: 'address'; url: string };
 
 /**
  * The script's ask for the page's secret: its ask's id, or `null` for
@@ -70,6 +72,7 @@ export function readFileMessage(data: unknown, secret: string | null): FileMessa
     name,
     type,
     size,
+    url,
     data: chunk,
   } = message as Record<string, unknown>;
   if (velqoraFile !== secret) return null;
@@ -90,6 +93,8 @@ export function readFileMessage(data: unknown, secret: string | null): FileMessa
     case 'tooLarge':
     case 'failed':
       return isText(name) ? { part, name } : null;
+    case 'address':
+      return isText(url, 4096) ? { part, url } : null;
     default:
       return null;
   }
@@ -129,7 +134,7 @@ export class FileAssembly {
     this.transfer = null;
   }
 
-  receive(message: FileMessage): Outcome {
+  receive(message: Exclude<FileMessage, { part: 'address' }>): Outcome {
     switch (message.part) {
       case 'tooLarge':
       case 'failed':

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Alert } from 'react-native';
+import { Alert, Platform } from 'react-native';
 
+import { originOf } from '../permissionPolicy';
 import {
   FileAssembly,
   MAX_FILE_BYTES,
@@ -39,6 +40,8 @@ export interface PageFiles {
  */
 export function usePageFiles(homeUrl: string, inject: (script: string) => void): PageFiles {
   const [files] = useState((): PageFiles => {
+    // iOS would navigate to a site link with `download`; Android downloads it itself.
+    const siteDownloads = Platform.OS === 'ios' && downloadsInApp();
     let secret: string | null = null;
     const assembly = new FileAssembly();
     // One sheet at a time: the system shows one presentation at once.
@@ -68,7 +71,7 @@ export function usePageFiles(homeUrl: string, inject: (script: string) => void):
     }
 
     const files: PageFiles = {
-      script: fileHandoverScript(homeUrl),
+      script: fileHandoverScript(homeUrl, siteDownloads),
       pageLeft() {
         secret = null;
         assembly.reset();
@@ -84,8 +87,10 @@ export function usePageFiles(homeUrl: string, inject: (script: string) => void):
         }
         const message = readFileMessage(data, secret);
         if (message === null) return false;
-        if (fromCurrentHomeDocument(senderUrl, documentUrl, homeUrl)) {
-          settle(assembly.receive(message));
+        if (!fromCurrentHomeDocument(senderUrl, documentUrl, homeUrl)) return true;
+        if (message.part !== 'address') settle(assembly.receive(message));
+        else if (siteDownloads && originOf(message.url) === originOf(homeUrl)) {
+          files.download(message.url);
         }
         return true;
       },

@@ -8,7 +8,10 @@
 // file's bytes, name and type cross to the app in parts, each carrying the
 // secret the app hands this page when asked (a new one for every page, and
 // it answers the ask it was sent for only). Over the cap nothing crosses but
-// a refusal.
+// a refusal. On iOS a home-origin link with `download` crosses as its
+// address, for the app to download with the view's cookies: WebKit would
+// navigate to it (the library has no WKDownload), showing a CSV in place of
+// the page; Android's DownloadListener takes those itself.
 (function fileHandover(config) {
   if (window.top !== window) return;
   const home = (() => {
@@ -113,24 +116,39 @@
     });
   }
 
-  // A link the engine would not complete: `download`, and a file made in the page.
+  function isHomeAddress(href) {
+    try {
+      const url = new URL(href);
+      return /^https?:$/.test(url.protocol) && url.origin === home;
+    } catch {
+      return false;
+    }
+  }
+
+  // A link with `download` the engine would not complete: a file made in
+  // the page, or (where the app asks for them) one of the site's own.
   function fileLink(event) {
     const path = event.composedPath();
     for (let index = 0; index < path.length; index++) {
       const node = path[index];
       if (!(node instanceof HTMLAnchorElement)) continue;
       if (!apply(hasAttribute, node, ['download'])) return null;
-      return /^(blob|data):/i.test(node.href) ? node : null;
+      if (/^(blob|data):/i.test(node.href)) return { link: node, address: false };
+      return config.siteDownloads && isHomeAddress(node.href)
+        ? { link: node, address: true }
+        : null;
     }
     return null;
   }
 
   function onClick(event) {
-    const link = fileLink(event);
+    const found = fileLink(event);
     // The page's own handlers ran first; one that took the click keeps it.
-    if (link === null || event.defaultPrevented) return;
+    if (found === null || event.defaultPrevented) return;
     event.preventDefault();
-    handOver(link.href, apply(getAttribute, link, ['download']) || '');
+    const { link, address } = found;
+    if (address) whenSecret(() => send({ part: 'address', url: link.href }));
+    else handOver(link.href, apply(getAttribute, link, ['download']) || '');
   }
 
   // Bubbling, on the window: after the page's own handlers.

@@ -162,6 +162,10 @@ describe(`files the page makes itself (blob:, data:) on ${os}`, () => {
     expect(String(props.injectedJavaScriptBeforeContentLoaded)).toContain(
       '"homeOrigin":"https://app.velqora.com"',
     );
+    // Site links with download: iOS hands them to the app; Android's DownloadListener takes them.
+    expect(String(props.injectedJavaScriptBeforeContentLoaded)).toContain(
+      `"siteDownloads":${os === 'ios'}`,
+    );
     expect(props.messagingEnabled).toBe(true);
   });
 
@@ -419,6 +423,32 @@ describe(`files the page makes itself (blob:, data:) on ${os}`, () => {
     expect(nativeWebView.instances.filter((instance) => instance.alive)).toHaveLength(1);
     expect(openURL).not.toHaveBeenCalled();
     expect(shown).toEqual([]);
+    nothingLeft();
+  });
+
+  it('fetches a site link with download the page hands over, with no navigation at all', async () => {
+    mockModule.downloadWithPageCookies.mockImplementation(
+      async (_: string, destination: string) => {
+        disk.files.set(destination, 'ZGF0ZQ==');
+        return { disposition: '', mimeType: 'text/csv' };
+      },
+    );
+    expect(String(nativeWebView.current.props.injectedJavaScriptBeforeContentLoaded)).toContain(
+      '"siteDownloads":true',
+    );
+    const secret = askSecret()!;
+    const csv = 'https://app.velqora.com/app/documents/statement-2026-11.csv';
+    for (const url of [csv, 'https://partner.example/tracker.csv']) {
+      post(HOME, JSON.stringify({ velqoraFile: secret, part: 'address', url }));
+    }
+    await settle();
+    expect(mockModule.downloadWithPageCookies.mock.calls.map(([address]) => address)).toEqual([
+      csv,
+    ]);
+    expect(shown.map(({ uri }) => uri.slice(uri.lastIndexOf('/') + 1))).toEqual([
+      'statement-2026-11.csv',
+    ]);
+    expect(overlays()).toEqual({ loading: false, error: false });
     nothingLeft();
   });
 

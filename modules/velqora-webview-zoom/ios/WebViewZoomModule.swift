@@ -21,9 +21,9 @@ public class WebViewZoomModule: Module {
     //
     // The library's onFileDownload hands the app a file WebKit cannot show.
     // It is fetched here with the web view's own cookies, HttpOnly ones
-    // included, read from the store the view uses (the persistent default:
-    // RNCWebViewImpl keeps it while incognito is off and sharedCookiesEnabled
-    // is false). The cookies go into an ephemeral session's own jar, so
+    // included, read from the store the view uses: the persistent default,
+    // which RNCWebViewImpl picks while incognito is off and cacheEnabled on
+    // (the app's settings). The cookies go into an ephemeral session's own jar, so
     // URLSession matches them per request as a browser would (domain, path,
     // Secure, expiry), on every redirect too: a redirect to another host gets
     // none of the site's cookies. The file is written only inside the app's
@@ -35,10 +35,17 @@ public class WebViewZoomModule: Module {
         return
       }
       WKWebsiteDataStore.default().httpCookieStore.getAllCookies { cookies in
+        // The ephemeral session's jar lives in memory and ends with it; it
+        // takes every cookie of the view (setCookie obeys the accept policy).
         let configuration = URLSessionConfiguration.ephemeral
-        configuration.httpCookieAcceptPolicy = .never
+        configuration.httpCookieAcceptPolicy = .always
+        guard let jar = configuration.httpCookieStorage else {
+          promise.reject("ERR_DOWNLOAD_COOKIES", "No cookie storage for the download")
+          return
+        }
+        jar.cookieAcceptPolicy = .always
         for cookie in cookies {
-          configuration.httpCookieStorage?.setCookie(cookie)
+          jar.setCookie(cookie)
         }
         let session = URLSession(configuration: configuration)
         session.downloadTask(with: address) { location, response, error in

@@ -35,8 +35,11 @@ export class Directory {
   get exists(): boolean {
     return disk.folders.has(this.uri);
   }
+  /** As with `intermediates`: the folders above it come into being too. */
   create(): void {
-    disk.folders.add(this.uri);
+    for (let uri = this.uri; uri.startsWith(CACHE); uri = uri.slice(0, uri.lastIndexOf('/'))) {
+      disk.folders.add(uri);
+    }
   }
   delete(): void {
     for (const folder of [...disk.folders]) {

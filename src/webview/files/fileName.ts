@@ -51,7 +51,9 @@ export function extensionFor(type: string | null | undefined): string | null {
  * extension, the type's is added.
  */
 export function safeFileName(suggested: string | null | undefined, type?: string | null): string {
-  let name = (suggested ?? '').normalize('NFC');
+  let name = suggested ?? '';
+  // Hermes has normalize only where it is built with Intl.
+  if (typeof name.normalize === 'function') name = name.normalize('NFC');
   // Only the last segment of a path counts, whichever separator it uses.
   name = name.split(/[/\\]/).pop() ?? '';
   name = name

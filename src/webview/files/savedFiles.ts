@@ -27,7 +27,13 @@ export function filesFolder(): Directory {
   return new Directory(Paths.cache, 'page-files');
 }
 
+/**
+ * A folder of its own for the next file. Files are shown one at a time, so
+ * whatever else is there was left by an app stopped while its sheet was up.
+ */
 function freshFolder(): Directory {
+  const root = filesFolder();
+  if (root.exists) root.delete();
   const folder = new Directory(
     filesFolder(),
     `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`,

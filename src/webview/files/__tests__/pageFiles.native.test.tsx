@@ -12,7 +12,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Alert, Linking, Platform } from 'react-native';
 
-import { CACHE, disk } from '../../../test/fileSystemDouble';
+import { CACHE, Directory, disk } from '../../../test/fileSystemDouble';
 import { nativeWebView } from '../../../test/nativeWebViewDouble';
 import { renderStack } from '../../../test/renderStack';
 import { CHUNK_BYTES, MAX_FILE_BYTES } from '../fileMessages';
@@ -170,6 +170,9 @@ describe(`files the page makes itself (blob:, data:) on ${os}`, () => {
   });
 
   it('saves what the page hands over in the cache, shows it, then deletes it', async () => {
+    // Left by an app stopped while its sheet was up.
+    new Directory(`${FILES}old`).create();
+    disk.files.set(`${FILES}old/last-time.pdf`, 'JVBERi0=');
     const secret = askSecret()!;
     const csv = Buffer.from('date,amount\n2026-11-01,12.50\n');
     for (const message of fileMessages(secret, 'export.csv', 'text/csv', csv)) post(HOME, message);

@@ -19,6 +19,7 @@ import kotlin from '@ast-grep/lang-kotlin';
 import swift from '@ast-grep/lang-swift';
 import { parse as parseJava } from 'java-parser';
 import { createRequire } from 'node:module';
+import { checkPageFiles } from './native/pageFiles.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const { OPTIONAL_FEATURES } = createRequire(import.meta.url)(
@@ -252,6 +253,8 @@ for (const [language, file] of [
     `${relative(root, file)} parses as ${language}${broken ? ` (${broken} syntax errors)` : ''}`,
   );
 }
+
+checkPageFiles({ root, read, check });
 
 // --- prebuild in a scratch copy
 const scratch = mkdtempSync(join(tmpdir(), 'velqora-native-'));

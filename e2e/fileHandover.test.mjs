@@ -64,7 +64,7 @@ after(async () => {
   await browser?.close();
 });
 
-async function openPage(top = HOME, { siteDownloads = false } = {}) {
+async function openPage(top = HOME, { siteDownloads = false, csp = null } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.addInitScript(bridgeScript);
@@ -79,6 +79,7 @@ async function openPage(top = HOME, { siteDownloads = false } = {}) {
               headers: { 'Content-Disposition': 'attachment' },
             }
           : {
+              headers: csp ? { 'Content-Security-Policy': csp } : {},
               contentType: 'text/html; charset=utf-8',
               body: new URL(route.request().url()).pathname === '/frame' ? framePage : homePage,
             },
@@ -92,7 +93,7 @@ async function openPage(top = HOME, { siteDownloads = false } = {}) {
 }
 
 /** Plays the app: answers each ask in the top document, as secretDelivery() does. */
-async function appReceives(page, until) {
+async function appReceives(page, until, enough = (seen) => seen.some(until)) {
   const seen = [];
   for (let tries = 0; tries < 400; tries++) {
     const all = await page.evaluate(() => window.__toApp.splice(0));
@@ -106,7 +107,7 @@ async function appReceives(page, until) {
         );
       }
     }
-    if (seen.some(until)) return seen;
+    if (enough(seen)) return seen;
     await page.waitForTimeout(25);
   }
   throw new Error(`The app never heard what it waited for: ${JSON.stringify(seen).slice(0, 300)}`);
@@ -166,6 +167,51 @@ describe('file hand-over', () => {
     assert.equal(file.bytes.length, 5 * 1000 * 1000);
     assert.equal(createHash('sha256').update(file.bytes).digest('hex'), digest);
     assert.equal(file.type, 'application/octet-stream');
+    await close();
+  });
+
+  it('hands over a file whose address the page revokes right after the click, as exports do', async () => {
+    const { page, close } = await openPage();
+    await page.evaluate(() => {
+      const link = document.createElement('a');
+      link.href = URL.createObjectURL(new Blob(['gone at once'], { type: 'text/plain' }));
+      link.download = 'quick.txt';
+      link.click();
+      URL.revokeObjectURL(link.href);
+    });
+    const file = assembled(await appReceives(page, ended));
+    assert.deepEqual([file.name, file.bytes.toString()], ['quick.txt', 'gone at once']);
+    await close();
+  });
+
+  it("reads the page's files under a Content-Security-Policy that allows no fetch", async () => {
+    const { page, close } = await openPage(HOME, { csp: "connect-src 'none'" });
+    await page.evaluate(() => {
+      for (const [href, name] of [
+        [URL.createObjectURL(new Blob(['a,b\n'], { type: 'text/csv' })), 'strict.csv'],
+        ['data:text/csv;charset=utf-8,caf%C3%A9%2C1', 'percent.csv'],
+      ]) {
+        const link = document.createElement('a');
+        link.href = href;
+        link.download = name;
+        link.click();
+      }
+    });
+    const messages = await appReceives(
+      page,
+      () => false,
+      (seen) => seen.filter(ended).length === 2,
+    );
+    const files = messages
+      .filter((m) => m.part === 'start')
+      .map((start) => assembled(messages.filter((m) => m.id === start.id || m.part === 'hello')));
+    assert.deepEqual(
+      files.map(({ name, type, bytes }) => [name, type, bytes.toString()]),
+      [
+        ['strict.csv', 'text/csv', 'a,b\n'],
+        ['percent.csv', 'text/csv', 'café,1'],
+      ],
+    );
     await close();
   });
 

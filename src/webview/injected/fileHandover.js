@@ -34,6 +34,14 @@
   const ownKeys = Object.keys;
   const fetchFile = window.fetch;
   const toBase64 = window.btoa;
+  const fromBase64 = window.atob;
+  const decodeComponent = decodeURIComponent;
+  const BlobType = Blob;
+  const makeAddress = URL.createObjectURL;
+  const dropAddress = URL.revokeObjectURL;
+  const getBlob = Map.prototype.get;
+  const setBlob = Map.prototype.set;
+  const deleteBlob = Map.prototype.delete;
   const fromCharCode = String.fromCharCode;
   const addListener = EventTarget.prototype.addEventListener;
   const removeListener = EventTarget.prototype.removeEventListener;
@@ -91,11 +99,60 @@
     return apply(toBase64, window, [text]);
   }
 
+  // The page's own blobs, by their address: reading the blob itself needs
+  // nothing of the page's Content-Security-Policy, whose connect-src covers
+  // a fetch of a blob: address too.
+  const blobs = new Map();
+  defineProperty(URL, 'createObjectURL', {
+    configurable: true,
+    writable: true,
+    value: function createObjectURL(object) {
+      const address = apply(makeAddress, URL, [object]);
+      if (object instanceof BlobType) apply(setBlob, blobs, [address, object]);
+      return address;
+    },
+  });
+  defineProperty(URL, 'revokeObjectURL', {
+    configurable: true,
+    writable: true,
+    value: function revokeObjectURL(address) {
+      apply(deleteBlob, blobs, [address]);
+      return apply(dropAddress, URL, [address]);
+    },
+  });
+
+  // A data: address is read here for the same reason: `data:[type][;base64],body`.
+  function dataBlob(href) {
+    const comma = href.indexOf(',');
+    if (comma < 0) return null;
+    const meta = href.slice(5, comma);
+    const encoded = /;base64$/i.test(meta);
+    const type = (encoded ? meta.slice(0, -7) : meta).split(';')[0] || 'text/plain';
+    const body = apply(decodeComponent, null, [href.slice(comma + 1)]);
+    if (!encoded) return new BlobType([body], { type });
+    const text = apply(fromBase64, window, [body]);
+    const bytes = new Uint8Array(text.length);
+    for (let index = 0; index < text.length; index++) bytes[index] = text.charCodeAt(index);
+    return new BlobType([bytes], { type });
+  }
+
+  // Taken at the click itself, while the address still names the file.
+  function fileAt(href) {
+    if (/^data:/i.test(href)) {
+      try {
+        return dataBlob(href);
+      } catch {
+        return null;
+      }
+    }
+    // One made before this script ran (Android runs it late): fetched.
+    return apply(getBlob, blobs, [href]) || null;
+  }
+
   async function handOver(href, name) {
-    let blob;
+    let blob = fileAt(href);
     try {
-      const response = await apply(fetchFile, window, [href]);
-      blob = await response.blob();
+      if (blob === null) blob = await (await apply(fetchFile, window, [href])).blob();
     } catch {
       whenSecret(() => send({ part: 'failed', name }));
       return;

@@ -17,6 +17,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import type { AppWebViewProps, WebViewController } from './contract';
+import { FilePreparing } from './files/FilePreparing';
 import { usePageFiles } from './files/usePageFiles';
 import { locationGuardScript } from './locationGuard';
 import {
@@ -289,6 +290,7 @@ export function AppWebView(props: AppWebViewProps) {
       ) : (
         webView
       )}
+      {pageFiles.preparing !== null && <FilePreparing name={pageFiles.preparing} />}
     </View>
   );
 }

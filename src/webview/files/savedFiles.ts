@@ -42,8 +42,17 @@ function freshFolder(): Directory {
   return folder;
 }
 
-async function showThenDelete(folder: Directory, file: File, type: string): Promise<void> {
+/** Called once the file is saved and its sheet about to open. */
+type Ready = () => void;
+
+async function showThenDelete(
+  folder: Directory,
+  file: File,
+  type: string,
+  ready: Ready,
+): Promise<void> {
   try {
+    ready();
     await shareAsync(file.uri, { mimeType: type || undefined, dialogTitle: file.name });
   } finally {
     folder.delete();
@@ -51,12 +60,17 @@ async function showThenDelete(folder: Directory, file: File, type: string): Prom
 }
 
 /** A file the page handed over (base64), saved under a safe name and shown. */
-export async function saveAndShow(name: string, type: string, base64: string): Promise<void> {
+export async function saveAndShow(
+  name: string,
+  type: string,
+  base64: string,
+  ready: Ready = () => undefined,
+): Promise<void> {
   const folder = freshFolder();
   try {
     const file = new File(folder, safeFileName(name, type));
     file.write(base64, { encoding: 'base64' });
-    await showThenDelete(folder, file, baseMimeType(type));
+    await showThenDelete(folder, file, baseMimeType(type), ready);
   } catch (error) {
     if (folder.exists) folder.delete();
     throw error;
@@ -74,7 +88,10 @@ export function downloadName(address: string): string {
 }
 
 /** Downloads `address` with the web view's cookies, then shows it. Rejects on any failure. */
-export async function downloadAndShow(address: string): Promise<void> {
+export async function downloadAndShow(
+  address: string,
+  ready: Ready = () => undefined,
+): Promise<void> {
   if (pageDownloads === null) throw new Error('No in-app downloads in this build');
   const folder = freshFolder();
   try {
@@ -88,7 +105,7 @@ export async function downloadAndShow(address: string): Promise<void> {
       mimeType,
     );
     received.rename(name);
-    await showThenDelete(folder, new File(folder, name), baseMimeType(mimeType));
+    await showThenDelete(folder, new File(folder, name), baseMimeType(mimeType), ready);
   } catch (error) {
     if (folder.exists) folder.delete();
     throw error;

@@ -33,12 +33,18 @@ export interface PageFiles {
   download(address: string): void;
 }
 
+export interface PageFilesState extends PageFiles {
+  /** The file being fetched or saved before its sheet opens, or `null`. */
+  preparing: string | null;
+}
+
 /**
  * Files out of the site, without the overlays: a download neither starts a
  * load nor ends in the error state. What fails says so in one alert that
  * names the file, and the page stays as it was.
  */
-export function usePageFiles(homeUrl: string, inject: (script: string) => void): PageFiles {
+export function usePageFiles(homeUrl: string, inject: (script: string) => void): PageFilesState {
+  const [preparing, setPreparing] = useState<string | null>(null);
   const [files] = useState((): PageFiles => {
     // iOS would navigate to a site link with `download`; Android downloads it itself.
     const siteDownloads = Platform.OS === 'ios' && downloadsInApp();
@@ -46,17 +52,24 @@ export function usePageFiles(homeUrl: string, inject: (script: string) => void):
     const assembly = new FileAssembly();
     // One sheet at a time: the system shows one presentation at once.
     let queue: Promise<void> = Promise.resolve();
-    const after = (work: () => Promise<void>, name: string) => {
+    const after = (work: (ready: () => void) => Promise<void>, name: string) => {
+      const ready = () => setPreparing(null);
       queue = queue
-        .then(work)
-        .catch(() => Alert.alert(DOWNLOAD_FAILED_TITLE, downloadFailedMessage(name)));
+        .then(() => {
+          setPreparing(name);
+          return work(ready);
+        })
+        .catch(() => {
+          ready();
+          Alert.alert(DOWNLOAD_FAILED_TITLE, downloadFailedMessage(name));
+        });
     };
 
     function settle(outcome: Outcome) {
       switch (outcome.kind) {
         case 'complete': {
           const { name, type, base64 } = outcome;
-          after(() => saveAndShow(name, type, base64), safeFileName(name, type));
+          after((ready) => saveAndShow(name, type, base64, ready), safeFileName(name, type));
           break;
         }
         case 'tooLarge':
@@ -99,10 +112,10 @@ export function usePageFiles(homeUrl: string, inject: (script: string) => void):
           Alert.alert(DOWNLOAD_FAILED_TITLE, downloadFailedMessage(downloadName(address)));
           return;
         }
-        after(() => downloadAndShow(address), downloadName(address));
+        after((ready) => downloadAndShow(address, ready), downloadName(address));
       },
     };
     return files;
   });
-  return files;
+  return { ...files, preparing };
 }

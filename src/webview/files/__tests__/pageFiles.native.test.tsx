@@ -383,8 +383,11 @@ describe(`files the page makes itself (blob:, data:) on ${os}`, () => {
     );
     tapDownloadLink();
     await settle();
-    // While it downloads the page stays usable: no overlay.
+    // While it downloads the page stays usable: no overlay, a note that takes no touches.
     expect(overlays()).toEqual({ loading: false, error: false });
+    expect(screen.getByTestId('file-preparing').props.accessibilityLabel).toBe(
+      'Preparing statement.pdf…',
+    );
     expect(mockModule.downloadWithPageCookies.mock.calls).toEqual([
       [
         FILE,
@@ -409,6 +412,7 @@ describe(`files the page makes itself (blob:, data:) on ${os}`, () => {
     expect(openURL).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
     expect(overlays()).toEqual({ loading: false, error: false });
+    expect(screen.queryByTestId('file-preparing')).toBeNull();
     nothingLeft();
   });
 
@@ -421,6 +425,7 @@ describe(`files the page makes itself (blob:, data:) on ${os}`, () => {
     expect(alert.mock.calls).toEqual([
       [DOWNLOAD_FAILED_TITLE, downloadFailedMessage('statement.pdf')],
     ]);
+    expect(screen.queryByTestId('file-preparing')).toBeNull();
     expect(overlays()).toEqual({ loading: false, error: false });
     expect(nativeWebView.commands.slice(commands)).toEqual([]);
     expect(nativeWebView.instances.filter((instance) => instance.alive)).toHaveLength(1);

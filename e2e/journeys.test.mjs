@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
 
 import { HOME, openPhone, sharePreview, shot, site } from './harness.mjs';
@@ -184,6 +185,23 @@ describe('the site as a phone meets it', () => {
         'a download link',
         () => frame.getByRole('link', { name: 'Download statement (CSV)' }).click(),
         () => page.waitForEvent('download'),
+      ],
+      [
+        'a statement behind the session cookie the dashboard set',
+        () => frame.getByRole('link', { name: 'Statement (PDF, needs your session)' }).click(),
+        async () => {
+          const download = await page.waitForEvent('download');
+          const bytes = await readFile(await download.path());
+          assert.equal(bytes.subarray(0, 5).toString(), '%PDF-', 'the statement, not a 401');
+        },
+      ],
+      [
+        'a file the page makes itself (blob:)',
+        () => frame.getByRole('button', { name: 'Export watchlist (CSV)' }).click(),
+        async () => {
+          const download = await page.waitForEvent('download');
+          assert.equal(download.suggestedFilename(), 'velqora-watchlist.csv');
+        },
       ],
       [
         'a file the browser cannot show',

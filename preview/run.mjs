@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { ensureWebBuild } from './build.mjs';
+import { createDemoSession } from './demoSession.mjs';
 import { createPreviewServer } from './server.mjs';
 import { SettingError, parsePort, siteDirFrom } from './settings.mjs';
 
@@ -25,7 +26,13 @@ try {
 const host = `127.0.0.1:${port}`;
 
 const appDir = join(root, 'dist/preview/web');
-const server = createPreviewServer({ appDir, siteDir, delays: { '/app/slow/chart.svg': 3000 } });
+const server = createPreviewServer({
+  appDir,
+  siteDir,
+  delays: { '/app/slow/chart.svg': 3000 },
+  // The statement behind the demo session belongs to the demo site only.
+  demo: process.env.SITE_DIR === undefined ? createDemoSession() : null,
+});
 
 // Take the port before the build, so a taken port fails at once, not after a minute.
 await new Promise((resolve) => {

@@ -157,8 +157,9 @@ function splitTarget(target = '') {
 /**
  * `appDir`: the exported web build. `siteDir`: the site, served under /app/
  * as it stands. `delays`: path → milliseconds to wait before answering.
+ * `demo`: the demo site's session (demoSession.mjs), or null.
  */
-export function createPreviewServer({ appDir, siteDir, delays = {} }) {
+export function createPreviewServer({ appDir, siteDir, delays = {}, demo = null }) {
   const appRoot = resolve(appDir);
   const siteRoot = resolve(siteDir);
 
@@ -197,6 +198,7 @@ export function createPreviewServer({ appDir, siteDir, delays = {} }) {
       return;
     }
     const { path, query } = target;
+    if (demo?.(req, res, path)) return;
     if (path === '/app' || path.startsWith('/app/')) {
       const delay = delays[path.replace(/\/$/, '')] ?? 0;
       if (delay === 0) {

@@ -27,6 +27,7 @@ import {
 import { checkArchitecture, checkModuleConfigs, checkPatchSources } from './native/buildInputs.mjs';
 import { checkLinks, checkVerifiedLinks } from './native/links.mjs';
 import { checkPrivacy } from './native/privacy.mjs';
+import { checkPageFiles } from './native/pageFiles.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const { OPTIONAL_FEATURES } = createRequire(import.meta.url)(
@@ -266,6 +267,7 @@ for (const [language, file] of [
 
 checkPatchSources({ check, root });
 checkModuleConfigs({ check, root });
+checkPageFiles({ root, read, check });
 
 // --- prebuild in a scratch copy
 const scratch = mkdtempSync(join(tmpdir(), 'velqora-native-'));

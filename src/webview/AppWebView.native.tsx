@@ -17,6 +17,8 @@ import type {
 
 import type { AppWebViewProps, WebViewController } from './contract';
 import { useCookieFlushOnBackground } from './cookieFlush';
+import { FilePreparing } from './files/FilePreparing';
+import { usePageFiles } from './files/usePageFiles';
 import { locationGuardScript } from './locationGuard';
 import {
   engineResizesForKeyboard,
@@ -84,18 +86,21 @@ export function AppWebView(props: AppWebViewProps) {
   const [gateSecrets] = useState(() => (platform === 'android' ? new GateSecrets() : null));
   const [gateAsk] = useState(() => `velqora-gate-${newGateNonce()}`);
   const [gateSecret, setGateSecret] = useState(() => gateSecrets?.next ?? null);
-  const pageScripts = useMemo(
-    () =>
-      locationGuard !== null
-        ? {
-            injectedJavaScriptBeforeContentLoaded: locationGuard,
-            injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
-          }
-        : gateSecret !== null
-          ? { injectedJavaScriptBeforeContentLoaded: pullGateScript(gateSecret, gateAsk) }
-          : {},
-    [locationGuard, gateSecret, gateAsk],
+  // Both platforms, the home origin's top document: blob: and data: files and
+  // iOS downloads reach the app (injected/fileHandover.js checks where it runs).
+  const pageFiles = usePageFiles(props.initialUrl, (script) =>
+    webViewRef.current?.injectJavaScript(script),
   );
+  const pageScripts = useMemo(() => {
+    const own = locationGuard ?? (gateSecret !== null ? pullGateScript(gateSecret, gateAsk) : null);
+    const beforeContent = [own, pageFiles.script].filter((part) => part !== null).join('\n');
+    return locationGuard !== null
+      ? {
+          injectedJavaScriptBeforeContentLoaded: beforeContent,
+          injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
+        }
+      : { injectedJavaScriptBeforeContentLoaded: beforeContent };
+  }, [locationGuard, gateSecret, gateAsk, pageFiles.script]);
 
   const [refreshing, setRefreshing] = useState(pullToRefreshController.isRefreshing());
   const [gate, setGate] = useState<GateReport | null>(null);
@@ -179,8 +184,10 @@ export function AppWebView(props: AppWebViewProps) {
   }
 
   function onMessage(event: WebViewMessageEvent) {
-    if (dead.current || gateSecrets === null) return;
+    if (dead.current) return;
     const { data, url } = event.nativeEvent;
+    if (pageFiles.message(url, navigation.current.url, data)) return;
+    if (gateSecrets === null) return;
     if (!isHomeDocumentSender(source.uri, navigation.current.url, url)) return;
     const signed = readGateReport(data);
     if (signed === null || !gateSecrets.accepts(signed.secret)) return;
@@ -218,13 +225,14 @@ export function AppWebView(props: AppWebViewProps) {
       // to spin until the load it started has an outcome.
       pullToRefreshEnabled={platform === 'ios' && enabled}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-      onMessage={platform === 'android' ? onMessage : undefined}
+      onMessage={onMessage}
       onLoadStart={({ nativeEvent }) => {
         if (dead.current) return;
         const newPage = startsNewPage(platform, nativeEvent, navigation.current.url);
         // iOS announces the address before anything committed; Android after.
         if (platform === 'android' || !newPage) remember(nativeEvent);
         if (newPage) {
+          pageFiles.pageLeft();
           forgetGate(true);
           events.current.onLoadStart(nativeEvent.url);
         } else {
@@ -253,12 +261,17 @@ export function AppWebView(props: AppWebViewProps) {
         // Android: RNCWebViewClient.onReceivedError marks the load failed, so the
         // error page's doUpdateVisitedHistory carries loading false: no new page above.
         forgetGate(false);
+        pageFiles.pageLeft();
         events.current.onLoadError(nativeEvent.url, nativeEvent.code, nativeEvent.description);
       }}
       onFileDownload={({ nativeEvent }) => {
-        // iOS: WebKit cannot show the file and the library finishes no load for it.
+        // iOS: WebKit cannot show the file (RNCWebViewImpl
+        // decidePolicyForNavigationResponse cancels it) and the library finishes
+        // no load for it: the load its navigation started ends, the page stays,
+        // and the file is fetched inside the app with the view's cookies (Safari
+        // has none of them).
         if (dead.current) return;
-        Linking.openURL(nativeEvent.downloadUrl).catch(() => undefined);
+        pageFiles.download(nativeEvent.downloadUrl);
         events.current.onLoadStop(navigation.current.url ?? nativeEvent.downloadUrl);
       }}
       onRenderProcessGone={() => {
@@ -302,6 +315,7 @@ export function AppWebView(props: AppWebViewProps) {
       ) : (
         webView
       )}
+      {pageFiles.preparing !== null && <FilePreparing name={pageFiles.preparing} />}
     </View>
   );
 }

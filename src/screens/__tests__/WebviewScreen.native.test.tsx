@@ -458,8 +458,10 @@ const rows: Row[] = [
         then: [{ send: 'onFileDownload', event: { ...ios.base(HOME, false), downloadUrl: FILE } }],
       }),
     ],
+    // The navigation's own load ends at once and the page stays; the file is
+    // fetched inside the app (src/webview/files), never handed to Safari.
     contract: { android: [], ios: [`onLoadStart "${FILE}"`, `onLoadStop "${HOME}"`] },
-    opened: os === 'ios' ? [FILE] : [],
+    opened: [],
     end: { loading: false, error: false },
   },
   {

@@ -28,6 +28,9 @@ jest.mock('expo-modules-core', () => {
   };
 });
 
+// The view's file hand-over saves through expo-file-system, which has no native side here.
+jest.mock('expo-file-system', () => jest.requireActual('../../test/fileSystemDouble'));
+
 function renderView() {
   const props: AppWebViewProps = {
     initialUrl: HOME,

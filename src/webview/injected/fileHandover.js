@@ -1,0 +1,228 @@
+// Runs in the top document of home-origin pages (the library's
+// injectedJavaScriptBeforeContentLoaded: on Android evaluated in the main
+// frame at RNCWebViewClient.onPageStarted, racing the page's own scripts; on
+// iOS a WKUserScript at document start, in every frame, so it checks itself).
+// A file the page makes itself (a `blob:` or `data:` link with `download`)
+// is something neither engine completes: Android's DownloadListener logs
+// "Unsupported URI", iOS cancels it. Here the click is taken over and the
+// file's bytes, name and type cross to the app in parts, each carrying the
+// secret the app hands this page when asked (a new one for every page, and
+// it answers the ask it was sent for only). Over the cap nothing crosses but
+// a refusal. On iOS a home-origin link with `download` crosses as its
+// address, for the app to download with the view's cookies: WebKit would
+// navigate to it (the library has no WKDownload), showing a CSV in place of
+// the page; Android's DownloadListener takes those itself.
+(function fileHandover(config) {
+  if (window.top !== window) return;
+  const home = (() => {
+    try {
+      return new URL(config.homeOrigin).origin;
+    } catch {
+      return null;
+    }
+  })();
+  // location cannot be replaced by a page (self can); a top document's own.
+  if (home === null || home === 'null' || window.location.origin !== home) return;
+
+  const bridge = window.ReactNativeWebView;
+  // Taken now, before the page's scripts could replace them.
+  const post = bridge && bridge.postMessage;
+  if (typeof post !== 'function') return;
+  const apply = Reflect.apply;
+  const stringify = JSON.stringify;
+  const defineProperty = Object.defineProperty;
+  const ownKeys = Object.keys;
+  const fetchFile = window.fetch;
+  const toBase64 = window.btoa;
+  const fromBase64 = window.atob;
+  const decodeComponent = decodeURIComponent;
+  const BlobType = Blob;
+  const makeAddress = URL.createObjectURL;
+  const dropAddress = URL.revokeObjectURL;
+  const getBlob = Map.prototype.get;
+  const setBlob = Map.prototype.set;
+  const deleteBlob = Map.prototype.delete;
+  const fromCharCode = String.fromCharCode;
+  const addListener = EventTarget.prototype.addEventListener;
+  const removeListener = EventTarget.prototype.removeEventListener;
+  const anchorClick = HTMLAnchorElement.prototype.click;
+  const getAttribute = Element.prototype.getAttribute;
+  const hasAttribute = Element.prototype.hasAttribute;
+  const random = Math.random;
+
+  let secret = null;
+  let asking = null;
+  const waiting = [];
+
+  function newId() {
+    return apply(random, Math, []).toString(36).slice(2, 14) || '0';
+  }
+
+  // The app answers an ask with the page's secret. A secret meant for
+  // another ask (one sent before this page was on top) is not taken.
+  try {
+    defineProperty(window, config.receiver, {
+      value: function (request, value) {
+        if (request !== asking || typeof value !== 'string' || value === '') return;
+        secret = value;
+        asking = null;
+        while (waiting.length > 0) waiting.shift()();
+      },
+    });
+  } catch {
+    return;
+  }
+
+  function send(fields) {
+    // No prototype: JSON.stringify asks an object for toJSON up its
+    // prototype chain, where the page could read the secret.
+    const message = { __proto__: null, velqoraFile: secret };
+    const keys = ownKeys(fields);
+    for (let index = 0; index < keys.length; index++) message[keys[index]] = fields[keys[index]];
+    apply(post, bridge, [apply(stringify, JSON, [message])]);
+  }
+
+  // Every file asks anew: the page the app last gave a secret may be gone.
+  function whenSecret(job) {
+    waiting.push(job);
+    if (asking !== null) return;
+    asking = newId();
+    const ask = { __proto__: null, velqoraFile: 'hello', request: asking };
+    apply(post, bridge, [apply(stringify, JSON, [ask])]);
+  }
+
+  function base64(bytes, start, end) {
+    let text = '';
+    for (let at = start; at < end; at += 0x8000) {
+      text += apply(fromCharCode, null, bytes.subarray(at, Math.min(at + 0x8000, end)));
+    }
+    return apply(toBase64, window, [text]);
+  }
+
+  // The page's own blobs, by their address: reading the blob itself needs
+  // nothing of the page's Content-Security-Policy, whose connect-src covers
+  // a fetch of a blob: address too.
+  const blobs = new Map();
+  defineProperty(URL, 'createObjectURL', {
+    configurable: true,
+    writable: true,
+    value: function createObjectURL(object) {
+      const address = apply(makeAddress, URL, [object]);
+      if (object instanceof BlobType) apply(setBlob, blobs, [address, object]);
+      return address;
+    },
+  });
+  defineProperty(URL, 'revokeObjectURL', {
+    configurable: true,
+    writable: true,
+    value: function revokeObjectURL(address) {
+      apply(deleteBlob, blobs, [address]);
+      return apply(dropAddress, URL, [address]);
+    },
+  });
+
+  // A data: address is read here for the same reason: `data:[type][;base64],body`.
+  function dataBlob(href) {
+    const comma = href.indexOf(',');
+    if (comma < 0) return null;
+    const meta = href.slice(5, comma);
+    const encoded = /;base64$/i.test(meta);
+    const type = (encoded ? meta.slice(0, -7) : meta).split(';')[0] || 'text/plain';
+    const body = apply(decodeComponent, null, [href.slice(comma + 1)]);
+    if (!encoded) return new BlobType([body], { type });
+    const text = apply(fromBase64, window, [body]);
+    const bytes = new Uint8Array(text.length);
+    for (let index = 0; index < text.length; index++) bytes[index] = text.charCodeAt(index);
+    return new BlobType([bytes], { type });
+  }
+
+  // Taken at the click itself, while the address still names the file.
+  function fileAt(href) {
+    if (/^data:/i.test(href)) {
+      try {
+        return dataBlob(href);
+      } catch {
+        return null;
+      }
+    }
+    // One made before this script ran (Android runs it late): fetched.
+    return apply(getBlob, blobs, [href]) || null;
+  }
+
+  async function handOver(href, name) {
+    let blob = fileAt(href);
+    try {
+      if (blob === null) blob = await (await apply(fetchFile, window, [href])).blob();
+    } catch {
+      whenSecret(() => send({ part: 'failed', name }));
+      return;
+    }
+    if (blob.size > config.maxBytes) {
+      whenSecret(() => send({ part: 'tooLarge', name }));
+      return;
+    }
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    whenSecret(() => {
+      const id = newId();
+      send({ part: 'start', id, name, type: blob.type, size: bytes.length });
+      for (let at = 0; at < bytes.length; at += config.chunkBytes) {
+        const end = Math.min(at + config.chunkBytes, bytes.length);
+        send({ part: 'chunk', id, data: base64(bytes, at, end) });
+      }
+      send({ part: 'end', id });
+    });
+  }
+
+  function isHomeAddress(href) {
+    try {
+      const url = new URL(href);
+      return /^https?:$/.test(url.protocol) && url.origin === home;
+    } catch {
+      return false;
+    }
+  }
+
+  // A link with `download` the engine would not complete: a file made in
+  // the page, or (where the app asks for them) one of the site's own.
+  function fileLink(event) {
+    const path = event.composedPath();
+    for (let index = 0; index < path.length; index++) {
+      const node = path[index];
+      if (!(node instanceof HTMLAnchorElement)) continue;
+      if (!apply(hasAttribute, node, ['download'])) return null;
+      if (/^(blob|data):/i.test(node.href)) return { link: node, address: false };
+      return config.siteDownloads && isHomeAddress(node.href)
+        ? { link: node, address: true }
+        : null;
+    }
+    return null;
+  }
+
+  function onClick(event) {
+    const found = fileLink(event);
+    // The page's own handlers ran first; one that took the click keeps it.
+    if (found === null || event.defaultPrevented) return;
+    event.preventDefault();
+    const { link, address } = found;
+    if (address) whenSecret(() => send({ part: 'address', url: link.href }));
+    else handOver(link.href, apply(getAttribute, link, ['download']) || '');
+  }
+
+  // Bubbling, on the window: after the page's own handlers.
+  apply(addListener, window, ['click', onClick]);
+  // A link clicked from script without being in the document dispatches its
+  // click on itself alone, so it is watched there.
+  defineProperty(HTMLAnchorElement.prototype, 'click', {
+    configurable: true,
+    writable: true,
+    value: function click() {
+      if (this.isConnected) return apply(anchorClick, this, []);
+      apply(addListener, this, ['click', onClick]);
+      try {
+        return apply(anchorClick, this, []);
+      } finally {
+        apply(removeListener, this, ['click', onClick]);
+      }
+    },
+  });
+});

@@ -6,9 +6,10 @@ import { join } from 'node:path';
 export function checkPageFiles({ root, read, check }) {
   const swift = read(join(root, 'modules/velqora-webview-zoom/ios/WebViewZoomModule.swift'));
   const caller = read(join(root, 'src/webview/files/savedFiles.ts'));
+  const lookup = read(join(root, 'src/localModule.ts'));
 
   const moduleName = /Name\("([^"]+)"\)/.exec(swift)?.[1];
-  const asked = /requireOptionalNativeModule<\w+>\('([^']+)'\)/.exec(caller)?.[1];
+  const asked = /requireOptionalNativeModule<.+?>\('([^']+)'\)/.exec(lookup)?.[1];
   check(
     moduleName !== undefined && moduleName === asked,
     `the page-file downloads ask for the module Swift names (${asked} / ${moduleName})`,
@@ -19,9 +20,7 @@ export function checkPageFiles({ root, read, check }) {
     /AsyncFunction\("downloadWithPageCookies"\)\s*\{\s*\(address: URL, destination: URL, promise: Promise\)/.test(
       swift,
     );
-  const called = /pageDownloads\.downloadWithPageCookies\(\s*address,\s*received\.uri,?\s*\)/.test(
-    caller,
-  );
+  const called = /module\.downloadWithPageCookies\(\s*address,\s*received\.uri,?\s*\)/.test(caller);
   check(
     declared && called,
     'iOS downloadWithPageCookies is declared in Swift as JavaScript calls it (address, destination)',

@@ -13,11 +13,18 @@ export const PHONE_SCROLLBARS_CSS = `
 
 const STYLE_ID = 'velqora-preview-scrollbars';
 
-/** Gives `document` the phone's scrollbars, once. */
+/** Gives `document` the phone's scrollbars, once; a document just committed gets them once it has its root. */
 export function addPhoneScrollbars(document: Document): void {
+  const parent = document.head ?? document.documentElement;
+  if (!parent) {
+    document.addEventListener('DOMContentLoaded', () => addPhoneScrollbars(document), {
+      once: true,
+    });
+    return;
+  }
   if (document.getElementById(STYLE_ID)) return;
   const style = document.createElement('style');
   style.id = STYLE_ID;
   style.textContent = PHONE_SCROLLBARS_CSS;
-  (document.head ?? document.documentElement)?.appendChild(style);
+  parent.appendChild(style);
 }

@@ -141,9 +141,11 @@ export function AppWebView(props: AppWebViewProps) {
           view.location.reload();
         } else {
           start(state.current.url);
-          // In place of the failed entry, as the phone's reload: a new `src`
-          // would add one to the tab's history at every failed try. An error
-          // page is of no origin the app can read, but its location can be replaced.
+          // In place of the failed entry, as the phone's reload does. A new
+          // `src` is a navigation that may add an entry to the tab's history
+          // at every failed try (Chromium spares it only while the address
+          // stays the same); an error page is of no origin the app can read,
+          // but its location can still be replaced.
           if (frame.contentWindow) frame.contentWindow.location.replace(state.current.url);
           else frame.src = state.current.url;
         }

@@ -85,6 +85,61 @@ function isUnspecifiedHost(host: string): boolean {
   );
 }
 
+/**
+ * Addresses a store build cannot mean: they reach only machines on the
+ * network the phone happens to be on (an office's, a café's, the carrier's),
+ * never the site. `name` is what a URL parser wrote (four plain numbers, or a
+ * compressed lowercase IPv6 literal in brackets); an IPv4-mapped IPv6 literal
+ * is judged by the IPv4 address it carries.
+ */
+const LOCAL_NETWORK_RANGES: readonly {
+  kind: string;
+  family: 4 | 6;
+  prefix: number[];
+  bits: number;
+}[] = [
+  { kind: 'private (10.0.0.0/8)', family: 4, prefix: [10], bits: 8 },
+  { kind: 'private (172.16.0.0/12)', family: 4, prefix: [172, 16], bits: 12 },
+  { kind: 'private (192.168.0.0/16)', family: 4, prefix: [192, 168], bits: 16 },
+  { kind: 'link-local (169.254.0.0/16)', family: 4, prefix: [169, 254], bits: 16 },
+  { kind: 'carrier-grade NAT (100.64.0.0/10)', family: 4, prefix: [100, 64], bits: 10 },
+  { kind: 'link-local (fe80::/10)', family: 6, prefix: [0xfe, 0x80], bits: 10 },
+  { kind: 'unique-local (fc00::/7)', family: 6, prefix: [0xfc], bits: 7 },
+];
+
+/** The address's bytes (4 or 16), or null for a name. */
+function addressBytes(name: string): number[] | null {
+  if (/^\d+\.\d+\.\d+\.\d+$/.test(name)) return name.split('.').map(Number);
+  if (!name.startsWith('[')) return null;
+  const [head, tail = ''] = name.slice(1, -1).split('::');
+  const groups = (text: string) => (text === '' ? [] : text.split(':'));
+  const given = [...groups(head), ...groups(tail)];
+  const all = name.includes('::')
+    ? [...groups(head), ...Array<string>(8 - given.length).fill('0'), ...groups(tail)]
+    : given;
+  return all.flatMap((group) => [parseInt(group, 16) >> 8, parseInt(group, 16) & 0xff]);
+}
+
+const IPV4_MAPPED_PREFIX = [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0xff, 0xff];
+
+/** The local-network range `name` falls in, as words for the message, or null. */
+function localNetworkKind(name: string): string | null {
+  const given = addressBytes(name);
+  if (given === null) return null;
+  const isMapped = given.length === 16 && IPV4_MAPPED_PREFIX.every((byte, i) => given[i] === byte);
+  const bytes = isMapped ? given.slice(12) : given;
+  const family = bytes.length === 4 ? 4 : 6;
+  const range = LOCAL_NETWORK_RANGES.find(
+    (candidate) =>
+      candidate.family === family &&
+      candidate.prefix.every((byte, i) => {
+        const mask = (0xff << (8 - Math.min(8, candidate.bits - i * 8))) & 0xff;
+        return (bytes[i] & mask) === (byte & mask);
+      }),
+  );
+  return range?.kind ?? null;
+}
+
 /** Store builds: `1`/`true` on, `0`/`false`/unset off; anything else is a typo to fix. */
 export function isStoreBuild(env: Record<string, string | undefined>): boolean {
   const value = env[STORE_BUILD_VARIABLE];
@@ -163,6 +218,15 @@ export function homeUrlFromEnvironment(env: Record<string, string | undefined>):
     parsed = new URL(`${scheme}://${host}${HOME_PATH}`);
   } catch {
     fail(HOME_HOST_VARIABLE, `"${host}" is not a valid host`);
+  }
+  // Judged on the parser's form, so that every spelling of one address
+  // (::ffff:10.0.0.1 and ::ffff:a00:1) meets the same answer.
+  const localNetwork = storeBuild ? localNetworkKind(parsed.hostname) : null;
+  if (localNetwork !== null) {
+    fail(
+      HOME_HOST_VARIABLE,
+      `"${host}" is a ${localNetwork} address, reachable only on a local network; a store build needs the site's host`,
+    );
   }
   if (parsed.hostname !== name) {
     fail(HOME_HOST_VARIABLE, `"${host}" reads as "${parsed.hostname}"; write it that way`);

@@ -65,9 +65,11 @@ export function sharePreview(before, after) {
   return shared;
 }
 
-export async function launchBrowser() {
+/** `desktopScrollbars`: without Playwright's --hide-scrollbars, as a person's Chromium draws them. */
+export async function launchBrowser({ desktopScrollbars = false } = {}) {
   return chromium.launch({
     executablePath: findChromium(),
+    ...(desktopScrollbars && { ignoreDefaultArgs: ['--hide-scrollbars'] }),
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -83,17 +85,18 @@ export async function launchBrowser() {
 }
 
 /** A phone-sized page; `returning` makes it a user who finished the onboarding before. */
-export function openPhone(browser, { returning = false } = {}) {
-  return openWindow(browser, { width: 390, height: 844 }, { returning });
+export function openPhone(browser, { returning = false, touch = false } = {}) {
+  return openWindow(browser, { width: 390, height: 844 }, { returning, touch });
 }
 
 /** A laptop-sized page, where the preview shows the app inside a phone frame. */
-export function openLaptop(browser, { returning = false } = {}) {
-  return openWindow(browser, { width: 1280, height: 800 }, { returning });
+export function openLaptop(browser, { returning = false, touch = false } = {}) {
+  return openWindow(browser, { width: 1280, height: 800 }, { returning, touch });
 }
 
-async function openWindow(browser, viewport, { returning }) {
-  const context = await browser.newContext({ viewport });
+/** `touch`: a touch screen, as on a phone or a touch laptop. */
+async function openWindow(browser, viewport, { returning, touch = false }) {
+  const context = await browser.newContext({ viewport, hasTouch: touch });
   if (returning) {
     await context.addInitScript(() => {
       if (window === window.top) window.localStorage.setItem('isFirstTime', 'false');

@@ -3,7 +3,18 @@
 // into it changes.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  constants,
+  existsSync,
+  fstatSync,
+  openSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { basename, dirname, join, relative, sep } from 'node:path';
 
 /** Bump when the way the preview builds changes, so older builds are not reused. */
@@ -44,6 +55,28 @@ const isSkipped = (path) =>
   path.endsWith('.md');
 
 /**
+ * The content of `path` when it is a regular file (a link is followed), or
+ * null for anything else: a folder (a link to one would be walked twice, or
+ * for ever), a FIFO or device (reading one waits for a writer that never
+ * comes), a socket, a dangling link. The descriptor is checked, not the
+ * path, so a swap in between changes nothing.
+ */
+function readRegularFile(path) {
+  let fd;
+  try {
+    fd = openSync(path, constants.O_RDONLY | (constants.O_NONBLOCK ?? 0));
+  } catch (error) {
+    if (error.code === 'ENOENT' || error.code === 'ELOOP') return null;
+    throw error;
+  }
+  try {
+    return fstatSync(fd).isFile() ? readFileSync(fd) : null;
+  } finally {
+    closeSync(fd);
+  }
+}
+
+/**
  * The environment the preview builds with: fixed, so the build does not
  * depend on the port. On a terminal, Expo draws its live progress bar; in a
  * log (CI, the journeys) it writes plain lines.
@@ -79,15 +112,28 @@ export function buildKey(root, env) {
   const installed = join(root, 'node_modules/.package-lock.json');
   if (existsSync(installed)) add('installed', readFileSync(installed));
 
+  /** Runs `step`, naming `path` in the error of any failure. */
+  const about = (path, step) => {
+    try {
+      return step();
+    } catch (error) {
+      throw new Error(
+        `cannot read ${JSON.stringify(path || '.')} for the build key: ${JSON.stringify(error.message)}`,
+        { cause: error },
+      );
+    }
+  };
   const walk = (dir) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true }).sort((a, b) =>
-      a.name < b.name ? -1 : 1,
-    )) {
+    const entries = about(relative(root, dir), () => readdirSync(dir, { withFileTypes: true }));
+    for (const entry of entries.sort((a, b) => (a.name < b.name ? -1 : 1))) {
       const full = join(dir, entry.name);
       const path = relative(root, full);
       if (isSkipped(path)) continue;
       if (entry.isDirectory()) walk(full);
-      else if (entry.isFile() || entry.isSymbolicLink()) add(path, readFileSync(full));
+      else if (entry.isFile() || entry.isSymbolicLink()) {
+        const content = about(path, () => readRegularFile(full));
+        if (content !== null) add(path, content);
+      }
     }
   };
   walk(root);

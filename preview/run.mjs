@@ -40,7 +40,7 @@ await new Promise((resolve) => {
     fail(
       error.code === 'EADDRINUSE'
         ? `port ${port} is already in use (set PORT)`
-        : `cannot listen on port ${port}: ${error.message}`,
+        : `cannot listen on port ${port}: ${JSON.stringify(error.message)}`,
     ),
   );
   server.listen(port, '127.0.0.1', resolve);

@@ -1,13 +1,23 @@
 // Serves the web build of the app and a site on one origin, as the phone
 // would see them: the app at /, the site under /app/.
 //
-// `send` does the file transfer (types, streaming and its cleanup when the
-// client goes away, conditional requests, ranges). This module decides which
-// file a request names, and refuses anything that leaves the served folder,
-// dotfiles included.
+// `send` does the file transfer (types, conditional requests, ranges). This
+// module decides which file a request names, refuses anything that leaves the
+// served folder, dotfiles included, and opens the file itself: what is sent
+// is read from the very descriptor that was checked, never from the path
+// looked up again.
 import { Buffer } from 'node:buffer';
 import { createServer } from 'node:http';
-import { realpathSync, statSync } from 'node:fs';
+import {
+  closeSync,
+  constants,
+  createReadStream,
+  fstatSync,
+  openSync,
+  readlinkSync,
+  realpathSync,
+  statSync,
+} from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import send from 'send';
 
@@ -39,6 +49,8 @@ function statusOfFileError(error) {
     case 'ENOTDIR':
     case 'ENAMETOOLONG':
     case 'ELOOP':
+    // A link that became a file while its path was being resolved.
+    case 'EINVAL':
       return 404;
     case 'EACCES':
     case 'EPERM':
@@ -95,6 +107,54 @@ function locate(root, urlPath) {
   }
 }
 
+/** The real path of the open file `fd`, found at `path` with `stats`; null when that cannot be told. */
+function realPathOfDescriptor(fd, path, stats) {
+  try {
+    // Linux names the file a descriptor holds, whatever became of the path since.
+    return readlinkSync(`/proc/self/fd/${fd}`);
+  } catch {
+    // Elsewhere: the path's real path, if it still leads to this same file.
+    const real = realpathSync(path);
+    const now = statSync(real);
+    return now.dev === stats.dev && now.ino === stats.ino ? real : null;
+  }
+}
+
+/**
+ * Opens the file `locate` found and checks the open descriptor itself: a
+ * regular file, inside `root` by its real path. Between the look-up and the
+ * open the path may have been swapped for a link out of the folder, or for a
+ * FIFO; reading the checked descriptor is what closes that gap. Returns
+ * `{ fd, stats }`; the caller closes `fd`.
+ */
+function openChecked(root, file) {
+  let fd;
+  try {
+    // O_NOFOLLOW: a link put in the file's place is refused, not followed.
+    // O_NONBLOCK: opening a FIFO would otherwise wait for a writer, holding
+    // one of the few file-system workers for good; it changes nothing for a
+    // regular file.
+    fd = openSync(
+      file,
+      constants.O_RDONLY | (constants.O_NOFOLLOW ?? 0) | (constants.O_NONBLOCK ?? 0),
+    );
+  } catch (error) {
+    throw new HttpStatus(statusOfFileError(error));
+  }
+  try {
+    const stats = fstatSync(fd);
+    if (!stats.isFile()) throw new HttpStatus(404);
+    const real = realPathOfDescriptor(fd, file, stats);
+    if (real === null || !isInside(root, real) || hasDotSegment(relative(root, real).split(sep)))
+      throw new HttpStatus(404);
+    return { fd, stats };
+  } catch (error) {
+    closeSync(fd);
+    if (error instanceof HttpStatus) throw error;
+    throw new HttpStatus(statusOfFileError(error));
+  }
+}
+
 function setCommonHeaders(res) {
   res.setHeader('Permissions-Policy', PERMISSIONS_POLICY);
   res.setHeader('X-Content-Type-Options', 'nosniff');
@@ -109,6 +169,8 @@ const MESSAGES = {
   403: 'Forbidden',
   404: 'Not found',
   405: 'Method not allowed',
+  412: 'Precondition failed',
+  416: 'Range not satisfiable',
   500: 'Server error',
 };
 
@@ -129,17 +191,48 @@ function answer(res, status, headers = {}) {
   res.end(res.req.method === 'HEAD' ? undefined : body);
 }
 
-function transfer(req, res, { root, relativePath }) {
+/**
+ * Sends the checked file: `send` answers the request's conditions and range
+ * from the descriptor's own stats, and the bytes come from the descriptor.
+ * send's look-up of the path (a stat, then an open of its own) is what a
+ * swapped path would get through, so it is replaced by the checked file;
+ * those two methods are the whole of what is taken over.
+ */
+function transfer(req, res, { root, relativePath, file }, { fd, stats }) {
   const urlPath = relativePath.split(sep).map(encodeURIComponent).join('/');
-  send(req, urlPath, {
+  let source = null;
+  // The descriptor is the stream's once it reads (it closes it when done or
+  // destroyed); until then, every way the answer ends closes it here.
+  res.once('close', () => (source ? source.destroy() : closeSync(fd)));
+
+  const sending = send(req, urlPath, {
     root,
     index: false,
     redirect: false,
     // Cache-Control is ours (no-store); send keeps a header already set.
     cacheControl: false,
     dotfiles: 'ignore',
-  })
-    .on('error', (error) => answer(res, statusOfFileError(error)))
+  });
+  sending.sendFile = () => sending.send(file, stats);
+  sending.stream = (_path, { start }) => {
+    const length = Number(res.getHeader('Content-Length'));
+    if (length === 0) {
+      res.end();
+      return;
+    }
+    source = createReadStream(file, { fd, start, end: start + length - 1 });
+    let sent = 0;
+    source.on('data', (chunk) => (sent += chunk.length));
+    source.on('error', (error) => answer(res, statusOfFileError(error)));
+    // A file that shrank while it was sent ends early: its answer can never
+    // be whole, so the connection is cut at once rather than left waiting
+    // for bytes that will not come.
+    source.on('end', () => (sent === length ? res.end() : res.destroy()));
+    source.pipe(res, { end: false });
+  };
+  sending
+    // A 416 carries its Content-Range (bytes */SIZE), which send hands over with the error.
+    .on('error', (error) => answer(res, statusOfFileError(error), error.headers))
     .pipe(res);
 }
 
@@ -165,8 +258,10 @@ export function createPreviewServer({ appDir, siteDir, delays = {}, demo = null 
 
   function serve(req, res, root, path, query, fallback) {
     let found;
+    let opened;
     try {
       found = locate(root, path);
+      if (!found.redirect) opened = openChecked(found.root, found.file);
     } catch (error) {
       if (!(error instanceof HttpStatus)) throw error;
       if (fallback && error.status === 404 && !hasDotSegment(path.split('/'))) {
@@ -183,7 +278,7 @@ export function createPreviewServer({ appDir, siteDir, delays = {}, demo = null 
       answer(res, 301, { Location: `${path.replace(/^\/+/, '/')}/${query}` });
       return;
     }
-    transfer(req, res, found);
+    transfer(req, res, found, opened);
   }
 
   function handle(req, res) {
@@ -217,7 +312,9 @@ export function createPreviewServer({ appDir, siteDir, delays = {}, demo = null 
     try {
       handle(req, res);
     } catch (error) {
-      console.error(`preview: ${req.method} ${req.url}: ${error?.message ?? error}`);
+      console.error(
+        `preview: ${req.method} ${JSON.stringify(req.url)}: ${JSON.stringify(String(error?.message ?? error))}`,
+      );
       answer(res, 500);
     }
   });

@@ -19,7 +19,9 @@ export function parsePort(raw) {
   if (raw === '')
     throw new SettingError('PORT is empty; set a port number 1-65535 or leave it unset');
   if (!/^[1-9][0-9]{0,4}$/.test(raw) || Number(raw) > 65535)
-    throw new SettingError(`PORT "${raw}" is not a port number (1-65535, decimal digits only)`);
+    throw new SettingError(
+      `PORT ${JSON.stringify(raw)} is not a port number (1-65535, decimal digits only)`,
+    );
   return Number(raw);
 }
 
@@ -31,9 +33,10 @@ export function siteDirFrom(raw, fallback, cwd = process.cwd()) {
   try {
     stats = statSync(dir);
   } catch {
-    throw new SettingError(`SITE_DIR "${dir}" does not exist`);
+    throw new SettingError(`SITE_DIR ${JSON.stringify(dir)} does not exist`);
   }
-  if (!stats.isDirectory()) throw new SettingError(`SITE_DIR "${dir}" is not a folder`);
+  if (!stats.isDirectory())
+    throw new SettingError(`SITE_DIR ${JSON.stringify(dir)} is not a folder`);
   let hasHome = false;
   try {
     hasHome = statSync(join(dir, 'app/home/index.html')).isFile();
@@ -41,6 +44,8 @@ export function siteDirFrom(raw, fallback, cwd = process.cwd()) {
     // reported below
   }
   if (!hasHome)
-    throw new SettingError(`SITE_DIR "${dir}" has no app/home/index.html (the site's home page)`);
+    throw new SettingError(
+      `SITE_DIR ${JSON.stringify(dir)} has no app/home/index.html (the site's home page)`,
+    );
   return dir;
 }

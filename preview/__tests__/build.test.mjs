@@ -3,9 +3,18 @@
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { buildEnvironment, buildKey, ensureWebBuild } from '../build.mjs';
 
@@ -36,6 +45,27 @@ for (const path of [
   write(path, `${path} v1`);
 }
 const ENV = { PATH: '/usr/bin', PORT: '8080' };
+const buildModule = join(dirname(fileURLToPath(import.meta.url)), '../build.mjs');
+const isRoot = process.getuid?.() === 0;
+const NOBODY = 65534;
+
+/**
+ * The build key of `folder`, worked out in a child process (as "nobody" when
+ * the test runs as root, which reads any file), so that a walk that blocks
+ * shows as a timeout rather than stopping the test.
+ */
+function keyInChild(folder) {
+  return spawnSync(
+    process.execPath,
+    [
+      '--input-type=module',
+      '-e',
+      `const { buildKey } = await import(${JSON.stringify(buildModule)});
+       console.log(buildKey(${JSON.stringify(folder)}, {}));`,
+    ],
+    { encoding: 'utf8', timeout: 20_000, ...(isRoot && { uid: NOBODY, gid: NOBODY }) },
+  );
+}
 
 describe('the build key', () => {
   for (const path of [
@@ -85,6 +115,45 @@ describe('the build key', () => {
       assert.equal(buildKey(project, { ...ENV, ...env }) === buildKey(project, ENV), same);
     });
   }
+});
+
+describe('the build key of a tree with more than files and folders', () => {
+  const tree = mkdtempSync(join(tmpdir(), 'velqora-build-tree-'));
+  after(() => rmSync(tree, { recursive: true, force: true }));
+  chmodSync(tree, 0o755);
+  mkdirSync(join(tree, 'src'), { recursive: true });
+  writeFileSync(join(tree, 'src/main.tsx'), 'main');
+  const keyOfFiles = keyInChild(tree);
+
+  it('skips a link to a folder, a FIFO, a link to one and a dangling link', () => {
+    assert.equal(keyOfFiles.status, 0, keyOfFiles.stderr);
+    symlinkSync(join(tree, 'src'), join(tree, 'src/linked-folder'));
+    assert.equal(spawnSync('mkfifo', [join(tree, 'src/pipe')]).status, 0);
+    symlinkSync(join(tree, 'src/pipe'), join(tree, 'src/linked-pipe'));
+    symlinkSync(join(tree, 'src/nowhere'), join(tree, 'src/dangling'));
+    const key = keyInChild(tree);
+    assert.equal(key.signal, null, 'the walk blocked');
+    assert.equal(key.status, 0, key.stderr);
+    assert.equal(key.stdout, keyOfFiles.stdout);
+  });
+
+  it('names the file it cannot read, on one line', (t) => {
+    const probe = keyInChild(tree);
+    if (isRoot && probe.status !== 0) {
+      t.skip('running as root, and the checkout is not readable for "nobody"');
+      return;
+    }
+    writeFileSync(join(tree, 'src/locked\nname.ts'), 'x');
+    chmodSync(join(tree, 'src/locked\nname.ts'), 0o000);
+    const key = keyInChild(tree);
+    rmSync(join(tree, 'src/locked\nname.ts'));
+    assert.notEqual(key.status, 0);
+    const message = key.stderr.split('\n').find((line) => line.startsWith('Error: '));
+    assert.match(
+      message ?? key.stderr,
+      /^Error: cannot read "src\/locked\\nname\.ts" for the build key: /,
+    );
+  });
 });
 
 describe('the build environment', () => {

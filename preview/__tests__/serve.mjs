@@ -7,4 +7,8 @@ import { pathToFileURL } from 'node:url';
 const [modulePath, appDir, siteDir] = process.argv.slice(2);
 const { createPreviewServer } = await import(pathToFileURL(modulePath).href);
 const server = createPreviewServer({ appDir, siteDir, delays: { '/app/slow': 20 } });
+// Idle connections stay open far longer than the test waits, so an answer
+// that leaves its connection hanging shows as one rather than being closed by
+// Node's five-second idle timeout.
+server.keepAliveTimeout = 120_000;
 server.listen(0, '127.0.0.1', () => console.log(JSON.stringify({ port: server.address().port })));

@@ -5,13 +5,14 @@
 // PREVIEW_SERVER_MODULE runs the same table against another server module.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import {
   chmodSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
   rmSync,
+  statSync,
   symlinkSync,
   truncateSync,
   writeFileSync,
@@ -61,6 +62,39 @@ function makeFixture() {
   symlinkSync(join(fixture, 'site/app/home/index.html'), join(fixture, 'site/app/alias.html'));
   const big = write('site/app/home/statement.pdf', '');
   truncateSync(big, BIG_FILE_BYTES);
+}
+
+const INSIDE = 'inside\n';
+/** A file of the site that a swapper exchanges with `make(other)`; resolves with the swapper once it runs. */
+function swapping(name, make) {
+  const target = write(`site/app/swap/${name}.txt`, INSIDE);
+  const other = join(fixture, `site/app/swap/.${name}-other`);
+  make(other);
+  const swapper = spawn(process.execPath, [join(here, 'swapper.mjs'), target, other], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolveStart, reject) => {
+    swapper.stdout.once('data', () => resolveStart(swapper));
+    swapper.once('error', reject);
+  });
+}
+
+/** GET `base` + `path` on a fresh connection: `{ status, body }`, or `{ hung: true }` after `ms`. */
+function getWithin(base, path, ms) {
+  return new Promise((done) => {
+    const request = httpRequest(base + path, { agent: false }, (response) => {
+      let body = '';
+      response.setEncoding('latin1');
+      response.on('data', (chunk) => (body += chunk));
+      response.on('end', () => done({ status: response.statusCode, body }));
+    });
+    request.setTimeout(ms, () => {
+      request.destroy();
+      done({ hung: true });
+    });
+    request.on('error', (error) => done({ error: error.code }));
+    request.end();
+  });
 }
 
 const EXTENSIONS = [
@@ -284,6 +318,87 @@ describe('what it serves', () => {
     assert.ok(etag);
     const again = await get('/app/home/', { headers: { 'If-None-Match': etag } });
     assert.equal(again.status, 304);
+  });
+});
+
+describe('a file swapped between its check and its transfer', () => {
+  for (const [what, make] of [
+    [
+      'for a link out of the site',
+      (other) => symlinkSync(join(fixture, 'outside/secret.txt'), other),
+    ],
+    // Opening a FIFO waits for a writer: each one held a file-system worker for good.
+    ['for a FIFO', (other) => assert.equal(spawnSync('mkfifo', [other]).status, 0)],
+  ]) {
+    // A server whose workers all wait on a FIFO never answers again: fail, not hang.
+    it(
+      `${what}: only the checked file is sent, every request is answered`,
+      { timeout: 60_000 },
+      async () => {
+        const name = what.split(' ').at(-1).toLowerCase();
+        const { base } = await server();
+        const swapper = await swapping(name, make);
+        const answers = [];
+        try {
+          for (let batch = 0; batch < 40; batch += 1) {
+            answers.push(
+              ...(await Promise.all(
+                Array.from({ length: 10 }, () => getWithin(base, `/app/swap/${name}.txt`, 5000)),
+              )),
+            );
+          }
+        } finally {
+          swapper.kill();
+          await exited(swapper);
+        }
+        for (const answer of answers) {
+          assert.ok(!answer.hung, 'a request was never answered');
+          if (answer.status === 200) assert.equal(answer.body, INSIDE);
+          else assert.equal(answer.status, 404, JSON.stringify(answer));
+        }
+        // The swap did leave the file there to be served now and then.
+        assert.ok(answers.some((answer) => answer.status === 200));
+        await assertStillServes();
+      },
+    );
+  }
+});
+
+describe('the edges of a transfer', () => {
+  it('a range past the end is a 416 that says the size', async () => {
+    const size = statSync(join(fixture, 'site/app/home/index.html')).size;
+    const response = await get('/app/home/index.html', { headers: { Range: `bytes=${size}-` } });
+    assert.equal(response.status, 416);
+    assert.equal(response.headers.get('content-range'), `bytes */${size}`);
+    assert.equal(response.headers.get('permissions-policy'), POLICY);
+  });
+
+  it('a file that shrinks while it is sent has its connection closed at once', async () => {
+    const file = write('site/app/shrinking.bin', '');
+    truncateSync(file, BIG_FILE_BYTES * 2);
+    const { base } = await server();
+    const outcome = await new Promise((done, reject) => {
+      const request = httpRequest(`${base}/app/shrinking.bin`, (response) => {
+        let received = 0;
+        response.once('data', (chunk) => {
+          // Hold the rest back until the file is cut short, then take it all.
+          response.pause();
+          received += chunk.length;
+          truncateSync(file, 0);
+          response.on('data', (more) => (received += more.length));
+          response.resume();
+        });
+        response.on('close', () => done({ complete: response.complete, received }));
+      });
+      // Without the cut, the connection would wait for the missing bytes
+      // until the server's idle timeout, far beyond this one.
+      request.setTimeout(10_000, () => reject(new Error('the connection was left open')));
+      request.on('error', () => {});
+      request.end();
+    });
+    assert.equal(outcome.complete, false);
+    assert.ok(outcome.received < BIG_FILE_BYTES * 2);
+    await assertStillServes();
   });
 });
 

@@ -89,6 +89,9 @@ describe('npm run preview with a bad setting', () => {
     { PORT: '' },
     { SITE_DIR: join(scratch, 'nowhere') },
     { SITE_DIR: folder('bare2', ['app/index.html']) },
+    // What the person typed is quoted as a JSON string, so it cannot break the line.
+    { PORT: '80\n80' },
+    { SITE_DIR: join(scratch, 'two\nlines') },
   ]) {
     it(`${JSON.stringify(env)}: one line on stderr and a failed exit`, () => {
       const run = spawnSync(process.execPath, [join(here, '../run.mjs')], {

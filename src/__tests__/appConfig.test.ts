@@ -7,7 +7,7 @@ import appConfig, { HomeAddressError, homeUrlFromEnvironment } from '../../app.c
 import { originOf } from '../webview/permissionPolicy';
 
 describe('home address build setting', () => {
-  it.each([
+  it.each<[Record<string, string>, string]>([
     [{}, 'https://app.velqora.com/app/home'],
     [{ VELQORA_HOME_HOST: 'trade.example.com' }, 'https://trade.example.com/app/home'],
     [{ VELQORA_HOME_HOST: 'Trade.Example.com:8443' }, 'https://trade.example.com:8443/app/home'],
@@ -28,6 +28,43 @@ describe('home address build setting', () => {
       'http://[::1]:19000/app/home',
     ],
     [{ VELQORA_HOME_HOST: '[2001:db8::7]' }, 'https://[2001:db8::7]/app/home'],
+    // Development builds may point at a machine on the local network.
+    ...[
+      '10.0.0.1',
+      '192.168.1.20:8443',
+      '172.16.0.5',
+      '169.254.169.254',
+      '100.64.0.1',
+      '[fd00::1]',
+      '[fe80::1]',
+      '[::ffff:a00:1]',
+    ].map((host): [Record<string, string>, string] => [
+      { VELQORA_HOME_HOST: host },
+      `https://${host}/app/home`,
+    ]),
+    // A store build: the edges of those ranges, which are public.
+    ...[
+      '9.255.255.255',
+      '11.0.0.0',
+      '172.15.255.255',
+      '172.32.0.0',
+      '192.167.255.255',
+      '192.169.0.0',
+      '169.253.255.255',
+      '169.255.0.0',
+      '100.63.255.255',
+      '100.128.0.0',
+      '[fe7f:ffff::1]',
+      '[fec0::1]',
+      '[fbff::1]',
+      '[fe00::1]',
+      '[::ffff:b00:0]',
+      // Not IPv4-mapped: the IPv4 address inside is not what the phone dials.
+      '[64:ff9b::a00:1]',
+    ].map((host): [Record<string, string>, string] => [
+      { VELQORA_STORE_BUILD: '1', VELQORA_HOME_HOST: host },
+      `https://${host}/app/home`,
+    ]),
     [{ VELQORA_STORE_BUILD: '0' }, 'https://app.velqora.com/app/home'],
     [{ VELQORA_STORE_BUILD: 'false' }, 'https://app.velqora.com/app/home'],
     [{ VELQORA_STORE_BUILD: '' }, 'https://app.velqora.com/app/home'],
@@ -43,7 +80,7 @@ describe('home address build setting', () => {
     expect(homeUrlFromEnvironment(env)).toBe(url);
   });
 
-  it.each([
+  it.each<[Record<string, string>, string | RegExp]>([
     [{ VELQORA_HOME_HOST: 'https://velqora.com' }, /^VELQORA_HOME_HOST: .*scheme/],
     [{ VELQORA_HOME_HOST: 'velqora.com/app' }, /^VELQORA_HOME_HOST: .*path/],
     [{ VELQORA_HOME_HOST: 'velqora.com?x=1' }, /^VELQORA_HOME_HOST: .*query/],
@@ -111,6 +148,32 @@ describe('home address build setting', () => {
       { VELQORA_STORE_BUILD: '1', VELQORA_HOME_HOST: 'app.localhost' },
       /^VELQORA_HOME_HOST: .*this device itself/,
     ],
+    // A store build meant for everyone never points into one local network.
+    ...(
+      [
+        ['10.0.0.1', 'private (10.0.0.0/8)'],
+        ['10.255.255.255:8443', 'private (10.0.0.0/8)'],
+        ['192.168.1.20', 'private (192.168.0.0/16)'],
+        ['172.16.0.5', 'private (172.16.0.0/12)'],
+        ['172.31.255.255', 'private (172.16.0.0/12)'],
+        ['169.254.169.254', 'link-local (169.254.0.0/16)'],
+        ['100.64.0.1', 'carrier-grade NAT (100.64.0.0/10)'],
+        ['100.127.255.255', 'carrier-grade NAT (100.64.0.0/10)'],
+        ['[fd00::1]', 'unique-local (fc00::/7)'],
+        ['[fc00::]:8443', 'unique-local (fc00::/7)'],
+        ['[fe80::1]', 'link-local (fe80::/10)'],
+        ['[febf:ffff::1]', 'link-local (fe80::/10)'],
+        // IPv4-mapped, as typed and as a URL parser writes it.
+        ['[::ffff:10.0.0.1]', 'private (10.0.0.0/8)'],
+        ['[::ffff:a00:1]', 'private (10.0.0.0/8)'],
+        ['[::FFFF:C0A8:114]', 'private (192.168.0.0/16)'],
+        ['[0:0:0:0:0:ffff:a9fe:a9fe]', 'link-local (169.254.0.0/16)'],
+      ] as const
+    ).map(([host, kind]): [Record<string, string>, string] => [
+      { VELQORA_STORE_BUILD: '1', VELQORA_HOME_HOST: host },
+      // The whole line: it names the variable, the address and its range.
+      `VELQORA_HOME_HOST: "${host}" is a ${kind} address, reachable only on a local network; a store build needs the site's host`,
+    ]),
     // "This host" addresses: a source, never a destination (Android connects them to itself).
     [{ VELQORA_HOME_HOST: '0.0.0.0' }, /^VELQORA_HOME_HOST: .*unspecified/],
     [{ VELQORA_HOME_HOST: '0.1.2.3:8443' }, /^VELQORA_HOME_HOST: .*unspecified/],
@@ -203,6 +266,10 @@ describe('app config', () => {
   it.each([
     [{ VELQORA_STORE_BUILD: 'yes' }, 'VELQORA_STORE_BUILD: "yes" is not 1, true, 0 or false'],
     [{ VELQORA_HOME_HOST: '[.]' }, 'VELQORA_HOME_HOST: "[.]" is not a valid host'],
+    [
+      { VELQORA_STORE_BUILD: '1', VELQORA_HOME_HOST: '[::ffff:10.0.0.1]' },
+      `VELQORA_HOME_HOST: "[::ffff:10.0.0.1]" is a private (10.0.0.0/8) address, reachable only on a local network; a store build needs the site's host`,
+    ],
   ])('stops `expo config --json` on %j with one line naming the variable', (env, line) => {
     const root = join(__dirname, '../..');
     const result = spawnSync(join(root, 'node_modules/.bin/expo'), ['config', '--json'], {

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { APP_CLOSED_MESSAGE, BACK_KEY_MESSAGE, isMessage, OPEN_LINK_MESSAGE } from './backKey';
 import { DEVICES, deviceFromQuery, formatInsets, type Device } from './devices';
 import { OpenLink } from './OpenLink.web';
+import { RESUME_PARAMETER } from './resume';
 
 /**
  * The browser preview on a window wider than a phone: the app inside a drawn
@@ -77,9 +78,44 @@ function clock(): string {
   return `${now.getHours()}:${String(now.getMinutes()).padStart(2, '0')}`;
 }
 
-function pickDevice(device: Device) {
+const RESUME_KEY = 'velqora-preview:resume';
+
+/** The site's address in the app's web view, when it shows one of the preview's own pages. */
+function siteAddress(frame: HTMLIFrameElement | null): string | null {
+  try {
+    const webViews = frame?.contentDocument?.querySelectorAll('iframe[title="Velqora"]') ?? [];
+    const view = (webViews[webViews.length - 1] as HTMLIFrameElement | undefined)?.contentWindow;
+    const href = view?.location.href;
+    return href && new URL(href).origin === window.location.origin ? href : null;
+  } catch {
+    // A page of another origin: its address cannot be read.
+    return null;
+  }
+}
+
+/** The site's address the last phone left for this one, taken once. */
+function takeResumedAddress(): string | null {
+  try {
+    const address = window.sessionStorage.getItem(RESUME_KEY);
+    window.sessionStorage.removeItem(RESUME_KEY);
+    return address;
+  } catch {
+    return null;
+  }
+}
+
+function pickDevice(device: Device, frame: HTMLIFrameElement | null) {
   const address = new URL(window.location.href);
   address.searchParams.set('device', device.id);
+  // The page it showed comes along below, not the link the old one started from.
+  address.searchParams.delete('open');
+  // The new phone opens the page the old one showed.
+  const site = siteAddress(frame);
+  try {
+    if (site) window.sessionStorage.setItem(RESUME_KEY, site);
+  } catch {
+    // No storage: the new phone starts at the home page.
+  }
   // A new phone is a new start of the app; the old one leaves no history behind.
   window.location.replace(address.href);
 }
@@ -95,6 +131,7 @@ export function PhoneFrame() {
   const [startLink, setStartLink] = useState(() =>
     new URLSearchParams(window.location.search).get('open'),
   );
+  const [resumed] = useState(takeResumedAddress);
   const [tones, setTones] = useState<{ top: Tone; bottom: Tone }>({ top: 'dark', bottom: 'dark' });
   const [time, setTime] = useState(clock);
   const window_ = useWindowSize();
@@ -102,6 +139,19 @@ export function PhoneFrame() {
   useEffect(() => {
     document.title = `Velqora preview · ${device.name}`;
   }, [device]);
+
+  // The laptop's arrow keys go to the app, as a keyboard paired with the
+  // phone would, unless one of the frame's own controls has the focus.
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+      if (event.target !== document.body) return;
+      const view = frameRef.current?.contentWindow as (Window & typeof globalThis) | null;
+      view?.dispatchEvent(new view.KeyboardEvent('keydown', event));
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, []);
 
   // The bars follow what the app draws under them, and the clock the time.
   useEffect(() => {
@@ -184,6 +234,8 @@ export function PhoneFrame() {
     device: device.id,
     insets: formatInsets(device.insets),
     ...(startLink !== null && { open: startLink }),
+    // Only the first start after a switch; the icon starts the app anew.
+    ...(resumed !== null && launch === 0 && { [RESUME_PARAMETER]: resumed }),
   })}`;
 
   return (
@@ -200,7 +252,7 @@ export function PhoneFrame() {
               type="button"
               className="vp-device"
               aria-pressed={each.id === device.id}
-              onClick={() => each.id !== device.id && pickDevice(each)}>
+              onClick={() => each.id !== device.id && pickDevice(each, frameRef.current)}>
               {each.name}
               <span className="vp-size">
                 {each.width} × {each.height}

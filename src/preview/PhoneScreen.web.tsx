@@ -4,6 +4,7 @@ import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-a
 
 import { insetsFromQuery } from './devices';
 import { listenForBackKey } from './frameLink';
+import { addPhoneScrollbars } from './scrollbars';
 
 /**
  * The app's root in the browser. Inside the preview's phone frame the app
@@ -19,6 +20,7 @@ export function PhoneScreen({ children }: { children: ReactNode }) {
   const frame = useMemo(() => ({ x: 0, y: 0, width, height }), [width, height]);
 
   useEffect(() => listenForBackKey(), []);
+  useEffect(() => addPhoneScrollbars(document), []);
 
   if (insets === null) return children;
   return (

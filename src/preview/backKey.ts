@@ -1,8 +1,12 @@
 /**
  * The messages between the preview's phone frame and the app inside it: the
  * frame's Android back key, and the app telling the frame it has closed. Both
- * ends check who sent a message: the site inside the app shares the preview's
- * origin, so the origin alone does not tell the frame from a site page.
+ * ends check the sending window and its origin, which keeps out other
+ * windows' messages. It does not tell the frame from a site page: the site
+ * shares the preview's origin, so a page can reach the app's document and
+ * dispatch a MessageEvent with any source and origin. In the preview only, a
+ * site page can press the back key or close the app; on a phone the site
+ * cannot reach the app at all.
  */
 
 export const BACK_KEY_MESSAGE = 'velqora:back-key';

@@ -12,6 +12,7 @@ import { Indicator } from '../widgets/Indicator';
 import { NextButton } from '../widgets/NextButton';
 import { OnboardingItem, type OnboardingItemProps } from '../widgets/OnboardingItem';
 import { Pager, type PagerHandle } from '../widgets/Pager';
+import { useArrowKeys } from '../widgets/useArrowKeys';
 
 /** The company's copy, exactly as written. */
 export const onboardingPages: readonly OnboardingItemProps[] = [
@@ -70,6 +71,12 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
     }
     pageController.current?.jumpToPage(shownPage.current + 1);
   }
+
+  // A laptop's arrow keys turn the pages as a swipe does; the screen stays
+  // mounted under the site, where they must turn nothing.
+  useArrowKeys((step) => {
+    if (navigation.isFocused()) pageController.current?.turnPage(step);
+  });
 
   const pagerHeight = screenSize.height * 0.75;
 

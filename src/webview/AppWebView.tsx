@@ -1,6 +1,8 @@
 import { createElement, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { takeResumeAddress } from '../preview/resume';
+import { addPhoneScrollbars } from '../preview/scrollbars';
 import type { AppWebViewProps, PermissionResource, WebViewController } from './contract';
 
 /**
@@ -97,10 +99,12 @@ export function AppWebView(props: AppWebViewProps) {
     events.current = props;
   });
 
-  const [src] = useState(props.initialUrl);
+  const [src] = useState(
+    () => takeResumeAddress(props.initialUrl, window.location.search) ?? props.initialUrl,
+  );
   const [allow] = useState(() => allowAttribute(props));
   const state = useRef<FrameState>({
-    url: props.initialUrl,
+    url: src,
     loading: false,
     target: null,
     shown: null,
@@ -137,7 +141,13 @@ export function AppWebView(props: AppWebViewProps) {
           view.location.reload();
         } else {
           start(state.current.url);
-          frame.src = state.current.url;
+          // In place of the failed entry, as the phone's reload does. A new
+          // `src` is a navigation that may add an entry to the tab's history
+          // at every failed try (Chromium spares it only while the address
+          // stays the same); an error page is of no origin the app can read,
+          // but its location can still be replaced.
+          if (frame.contentWindow) frame.contentWindow.location.replace(state.current.url);
+          else frame.src = state.current.url;
         }
       },
       getUrl: async () => readable(frameRef.current)?.location.href ?? state.current.url,
@@ -175,6 +185,8 @@ export function AppWebView(props: AppWebViewProps) {
     watched.current.add(document);
     const current = state.current;
     const navigation = 'navigation' in view ? view.navigation : null;
+    // The preview's own touch: the site as it stands, with a phone's thin scrollbars.
+    addPhoneScrollbars(document);
 
     navigation?.addEventListener('navigate', (event) => {
       // A download (a link with `download`) replaces nothing; nor does a same-document step.

@@ -4,13 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { theme } from '../theme';
 import { AppText } from './AppText';
+import { promptPictures } from './promptPictures';
 
 export const PROMPT_PICTURE_WIDTH = 150;
-
-// The app ships its pictures; a prompt names one by its asset path.
-const pictures: Record<string, number> = {
-  'assets/soory.svg': require('../../assets/soory.svg'),
-};
 
 export interface AppPromptWidgetProps {
   message: string;
@@ -30,7 +26,7 @@ export function AppPromptWidget({ message, onPressed, svgAsset }: AppPromptWidge
   return (
     <View style={styles.column}>
       <Image
-        source={pictures[svgAsset]}
+        source={promptPictures[svgAsset]}
         contentFit="contain"
         onLoad={onLoad}
         // Until then an invisible sliver holds the width: image loaders skip views of no size.

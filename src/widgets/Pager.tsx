@@ -6,11 +6,14 @@ import {
   StyleSheet,
   View,
   type PanResponderInstance,
+  type ViewStyle,
 } from 'react-native';
 
 export interface PagerHandle {
   /** Shows `index` at once; an index outside the pages changes nothing. */
   jumpToPage(index: number): void;
+  /** Turns one page on (1) or back (-1) as a swipe would; nothing past the first or last page. */
+  turnPage(step: 1 | -1): void;
 }
 
 export interface PagerProps {
@@ -77,6 +80,12 @@ class PagerModel {
     this.show(index);
   }
 
+  turnPage(step: 1 | -1): void {
+    const target = this.page + step;
+    if (target < 0 || target >= this.pageCount) return;
+    this.settle(target);
+  }
+
   private settle(target: number): void {
     Animated.timing(this.offset, {
       toValue: -target * this.width,
@@ -112,7 +121,14 @@ export function Pager({ ref, width, height, pageCount, onPageChanged, renderPage
   // A new width (rotation) keeps the page and moves the row under it.
   useEffect(() => model.resize(width), [model, width]);
 
-  useImperativeHandle(ref, () => ({ jumpToPage: (index) => model.jumpToPage(index) }), [model]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      jumpToPage: (index) => model.jumpToPage(index),
+      turnPage: (step) => model.turnPage(step),
+    }),
+    [model],
+  );
 
   return (
     <View
@@ -141,6 +157,12 @@ export function Pager({ ref, width, height, pageCount, onPageChanged, renderPage
 
 const styles = StyleSheet.create({
   // No text selection: in a browser a drag would select the texts instead of turning the page.
-  viewport: { overflow: 'hidden', userSelect: 'none' },
+  viewport: {
+    overflow: 'hidden',
+    userSelect: 'none',
+    // A browser leaves sideways touch moves here to the pager, scrolling the
+    // page up and down itself. Web only; React Native's types do not list it.
+    ...(Platform.OS === 'web' && ({ touchAction: 'pan-y' } as unknown as ViewStyle)),
+  },
   row: { flexDirection: 'row', flex: 1 },
 });

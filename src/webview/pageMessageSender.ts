@@ -18,6 +18,12 @@ import { isHomeFrame } from './permissionPolicy';
  * WebView.getUrl(), the top document's address, for every frame: there only the
  * per-page secret tells the app's script from the page.)
  *
+ * iOS: RNCWebViewImpl userContentController:didReceiveScriptMessage: sends the
+ * sending frame's frameInfo.request.URL, with no main-frame flag;
+ * `window.webkit.messageHandlers.ReactNativeWebView` is there in every frame.
+ * The same rule holds: a frame of another origin, or any frame while another
+ * origin's page is on top, is refused.
+ *
  * @param homeUrl the view's first source, whose origin is the home origin
  * @param documentUrl the address of the document on screen, as the last load event gave it
  * @param senderUrl the message event's `url`

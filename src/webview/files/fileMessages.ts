@@ -1,7 +1,7 @@
 /**
  * The messages in which the page's file script (injected/fileHandover.js)
  * hands a `blob:` or `data:` file to the app, and their assembly. Pure: the
- * adapter checks the sender (trustedSender.ts) and saves what comes out.
+ * adapter checks the sender (isHomeDocumentSender) and saves what comes out.
  *
  * A file crosses in parts: `start` (name, type, size), `chunk`s of base64,
  * `end`. Nothing is kept unless every part carries the page's secret, the

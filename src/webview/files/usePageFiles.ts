@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Alert, Platform } from 'react-native';
 
+import { isHomeDocumentSender } from '../pageMessageSender';
 import { originOf } from '../permissionPolicy';
 import {
   FileAssembly,
@@ -12,7 +13,6 @@ import {
 import { safeFileName } from './fileName';
 import { fileHandoverScript, newPageSecret, secretDelivery } from './fileHandoverScript';
 import { downloadAndShow, downloadName, downloadsInApp, saveAndShow } from './savedFiles';
-import { fromCurrentHomeDocument } from './trustedSender';
 
 export const DOWNLOAD_FAILED_TITLE = 'Download failed';
 export const TOO_LARGE_TITLE = 'File too large';
@@ -92,7 +92,7 @@ export function usePageFiles(homeUrl: string, inject: (script: string) => void):
       message(senderUrl, documentUrl, data) {
         const request = readSecretRequest(data);
         if (request !== null) {
-          if (fromCurrentHomeDocument(senderUrl, documentUrl, homeUrl)) {
+          if (isHomeDocumentSender(homeUrl, documentUrl, senderUrl)) {
             secret ??= newPageSecret();
             inject(secretDelivery(homeUrl, request, secret));
           }
@@ -100,7 +100,7 @@ export function usePageFiles(homeUrl: string, inject: (script: string) => void):
         }
         const message = readFileMessage(data, secret);
         if (message === null) return false;
-        if (!fromCurrentHomeDocument(senderUrl, documentUrl, homeUrl)) return true;
+        if (!isHomeDocumentSender(homeUrl, documentUrl, senderUrl)) return true;
         if (message.part !== 'address') settle(assembly.receive(message));
         else if (siteDownloads && originOf(message.url) === originOf(homeUrl)) {
           files.download(message.url);

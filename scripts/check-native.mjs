@@ -28,6 +28,7 @@ import { checkArchitecture, checkModuleConfigs, checkPatchSources } from './nati
 import { checkLinks, checkVerifiedLinks } from './native/links.mjs';
 import { checkPrivacy } from './native/privacy.mjs';
 import { checkPageFiles } from './native/pageFiles.mjs';
+import { checkModulePods } from './native/modulePods.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const { OPTIONAL_FEATURES } = createRequire(import.meta.url)(
@@ -292,6 +293,7 @@ try {
   });
 
   checkArchitecture({ check, root, scratch });
+  checkModulePods({ check, root, scratch });
 
   // Android
   const app = join(scratch, 'android/app');

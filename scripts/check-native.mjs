@@ -29,6 +29,7 @@ import { checkLinks, checkVerifiedLinks } from './native/links.mjs';
 import { checkPrivacy } from './native/privacy.mjs';
 import { checkPageFiles } from './native/pageFiles.mjs';
 import { checkModulePods } from './native/modulePods.mjs';
+import { checkPatchedJavaCompiles } from './native/patchedJava.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const { OPTIONAL_FEATURES } = createRequire(import.meta.url)(
@@ -267,6 +268,7 @@ for (const [language, file] of [
 }
 
 checkPatchSources({ check, root });
+checkPatchedJavaCompiles({ check, root });
 checkModuleConfigs({ check, root });
 checkPageFiles({ root, read, check });
 

@@ -30,6 +30,7 @@ import { checkPrivacy } from './native/privacy.mjs';
 import { checkPageFiles } from './native/pageFiles.mjs';
 import { checkModulePods } from './native/modulePods.mjs';
 import { checkPatchedJavaCompiles } from './native/patchedJava.mjs';
+import { checkManagerInterface } from './native/managerInterface.mjs';
 import { checkModuleFunctions } from './native/moduleFunctions.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -270,6 +271,7 @@ for (const [language, file] of [
 
 checkPatchSources({ check, root });
 checkPatchedJavaCompiles({ check, root });
+checkManagerInterface({ check, root });
 checkModuleConfigs({ check, root });
 checkModuleFunctions({ check, root });
 checkPageFiles({ root, read, check });

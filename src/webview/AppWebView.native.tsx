@@ -31,6 +31,7 @@ import {
   type NativePlatform,
 } from './nativeEvents';
 import { isHomeDocumentSender } from './pageMessageSender';
+import { joinScripts } from './injected/inline';
 import { inspectionProps } from './inspection';
 import { noticeOutdatedEngine } from './outdatedEngine';
 import { originOf } from './permissionPolicy';
@@ -93,7 +94,7 @@ export function AppWebView(props: AppWebViewProps) {
   );
   const pageScripts = useMemo(() => {
     const own = locationGuard ?? (gateSecret !== null ? pullGateScript(gateSecret, gateAsk) : null);
-    const beforeContent = [own, pageFiles.script].filter((part) => part !== null).join('\n');
+    const beforeContent = joinScripts([own, pageFiles.script]);
     return locationGuard !== null
       ? {
           injectedJavaScriptBeforeContentLoaded: beforeContent,

@@ -12,6 +12,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Alert, Linking, Platform } from 'react-native';
 
+import { receiveLink } from '../../../links/linkInbox';
 import { CACHE, Directory, disk } from '../../../test/fileSystemDouble';
 import { nativeWebView } from '../../../test/nativeWebViewDouble';
 import { renderStack } from '../../../test/renderStack';
@@ -417,6 +418,36 @@ describe(`files the page makes itself (blob:, data:) on ${os}`, () => {
     expect(alert).not.toHaveBeenCalled();
     expect(overlays()).toEqual({ loading: false, error: false });
     expect(screen.queryByTestId('file-preparing')).toBeNull();
+    nothingLeft();
+  });
+
+  it('lets a link arriving while the file downloads take the page, and still shows the file', async () => {
+    let finish: (value: { disposition: string; mimeType: string }) => void = () => undefined;
+    mockModule.downloadWithPageCookies.mockImplementation(
+      (_address: string, destination: string) =>
+        new Promise((resolve) => {
+          disk.files.set(destination, 'JVBERi0xLjQ=');
+          finish = resolve;
+        }),
+    );
+    tapDownloadLink();
+    await settle();
+    act(() => receiveLink(MARKETS));
+    // The link loads through the page (the adapter's loadUrl), in the same view.
+    expect(
+      nativeWebView
+        .commandsNamed('injectJavaScript')
+        .some(([script]) => String(script).includes(JSON.stringify(MARKETS))),
+    ).toBe(true);
+    load(MARKETS);
+    expect(screen.getByTestId('file-preparing')).toBeTruthy();
+    finish({ disposition: '', mimeType: 'application/pdf' });
+    await settle();
+    expect(shown.map(({ uri }) => uri.slice(uri.lastIndexOf('/') + 1))).toEqual(['statement.pdf']);
+    expect(screen.queryByTestId('file-preparing')).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
+    expect(overlays()).toEqual({ loading: false, error: false });
+    expect(nativeWebView.instances.filter((instance) => instance.alive)).toHaveLength(1);
     nothingLeft();
   });
 

@@ -34,11 +34,11 @@ import { isHomeDocumentSender } from './pageMessageSender';
 import { joinScripts } from './injected/inline';
 import { inspectionProps } from './inspection';
 import { noticeOutdatedEngine } from './outdatedEngine';
+import { newPageSecret } from './pageSecret';
 import { originOf } from './permissionPolicy';
 import {
   allowsPull,
   gateResendScript,
-  newGateNonce,
   pullGateScript,
   readGateReport,
   type GateReport,
@@ -85,7 +85,7 @@ export function AppWebView(props: AppWebViewProps) {
   );
   // Android, the main frame: the pull gate, with a new secret for every page.
   const [gateSecrets] = useState(() => (platform === 'android' ? new GateSecrets() : null));
-  const [gateAsk] = useState(() => `velqora-gate-${newGateNonce()}`);
+  const [gateAsk] = useState(() => `velqora-gate-${newPageSecret()}`);
   const [gateSecret, setGateSecret] = useState(() => gateSecrets?.next ?? null);
   // Both platforms, the home origin's top document: blob: and data: files and
   // iOS downloads reach the app (injected/fileHandover.js checks where it runs).

@@ -377,8 +377,12 @@ describe(`files the page makes itself (blob:, data:) on ${os}`, () => {
     });
   }
 
-  it("fetches the file inside the app with the view's cookies, shows it, then deletes it", async () => {
-    let finish: (value: { disposition: string; mimeType: string }) => void = () => undefined;
+  /**
+   * The module's download writes the file at once and answers when the
+   * returned function is called, with the response's headers.
+   */
+  function downloadUntilFinished(): (response: { disposition: string; mimeType: string }) => void {
+    let finish: (response: { disposition: string; mimeType: string }) => void = () => undefined;
     mockModule.downloadWithPageCookies.mockImplementation(
       (_address: string, destination: string) =>
         new Promise((resolve) => {
@@ -386,6 +390,11 @@ describe(`files the page makes itself (blob:, data:) on ${os}`, () => {
           finish = resolve;
         }),
     );
+    return (response) => finish(response);
+  }
+
+  it("fetches the file inside the app with the view's cookies, shows it, then deletes it", async () => {
+    const finish = downloadUntilFinished();
     tapDownloadLink();
     await settle();
     // While it downloads the page stays usable: no overlay, a note that takes no touches.
@@ -422,14 +431,7 @@ describe(`files the page makes itself (blob:, data:) on ${os}`, () => {
   });
 
   it('lets a link arriving while the file downloads take the page, and still shows the file', async () => {
-    let finish: (value: { disposition: string; mimeType: string }) => void = () => undefined;
-    mockModule.downloadWithPageCookies.mockImplementation(
-      (_address: string, destination: string) =>
-        new Promise((resolve) => {
-          disk.files.set(destination, 'JVBERi0xLjQ=');
-          finish = resolve;
-        }),
-    );
+    const finish = downloadUntilFinished();
     tapDownloadLink();
     await settle();
     act(() => receiveLink(MARKETS));

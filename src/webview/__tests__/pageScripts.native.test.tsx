@@ -164,7 +164,7 @@ describe(`the page scripts together on ${os}`, () => {
     expect(page.window.__engineAsked).toBe(os === 'ios' ? undefined : true);
   });
 
-  (os === 'android' ? it : it.skip)(
+  (os === 'android' ? it : () => undefined)(
     'keeps the file hand-over when the gate part throws (a page script replaced what it uses)',
     () => {
       // An old polyfill, run before the gate in Android's race, that refuses options objects.
@@ -177,7 +177,7 @@ describe(`the page scripts together on ${os}`, () => {
     },
   );
 
-  (os === 'android' ? describe : describe.skip)('Android: the gate renewed per page', () => {
+  (os === 'android' ? describe : () => undefined)('Android: the gate renewed per page', () => {
     const nonceOf = (script: string) => /"nonce":"([a-z0-9]+)"/.exec(script)![1];
     const prop = () => String(nativeWebView.current.props.injectedJavaScriptBeforeContentLoaded);
 

@@ -31,13 +31,14 @@ import {
   type NativePlatform,
 } from './nativeEvents';
 import { isHomeDocumentSender } from './pageMessageSender';
+import { joinScripts } from './injected/inline';
 import { inspectionProps } from './inspection';
 import { noticeOutdatedEngine } from './outdatedEngine';
+import { newPageSecret } from './pageSecret';
 import { originOf } from './permissionPolicy';
 import {
   allowsPull,
   gateResendScript,
-  newGateNonce,
   pullGateScript,
   readGateReport,
   type GateReport,
@@ -84,7 +85,7 @@ export function AppWebView(props: AppWebViewProps) {
   );
   // Android, the main frame: the pull gate, with a new secret for every page.
   const [gateSecrets] = useState(() => (platform === 'android' ? new GateSecrets() : null));
-  const [gateAsk] = useState(() => `velqora-gate-${newGateNonce()}`);
+  const [gateAsk] = useState(() => `velqora-gate-${newPageSecret()}`);
   const [gateSecret, setGateSecret] = useState(() => gateSecrets?.next ?? null);
   // Both platforms, the home origin's top document: blob: and data: files and
   // iOS downloads reach the app (injected/fileHandover.js checks where it runs).
@@ -93,7 +94,7 @@ export function AppWebView(props: AppWebViewProps) {
   );
   const pageScripts = useMemo(() => {
     const own = locationGuard ?? (gateSecret !== null ? pullGateScript(gateSecret, gateAsk) : null);
-    const beforeContent = [own, pageFiles.script].filter((part) => part !== null).join('\n');
+    const beforeContent = joinScripts([own, pageFiles.script]);
     return locationGuard !== null
       ? {
           injectedJavaScriptBeforeContentLoaded: beforeContent,

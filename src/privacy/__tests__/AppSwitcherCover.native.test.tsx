@@ -137,6 +137,41 @@ describe(`the app switcher cover on ${os}`, () => {
     expect(nativeWebView.commands).toEqual([]);
   });
 
+  // iOS: an attachment the app fetches itself keeps its note up while it comes.
+  (os === 'ios' ? it : () => undefined)(
+    'lies over the note of a file being prepared, whose name it hides',
+    async () => {
+      // The module's downloadWithPageCookies, still on its way when the app leaves.
+      const downloadWithPageCookies = jest.fn(() => new Promise(() => undefined));
+      jest
+        .spyOn(ExpoModulesCore, 'requireOptionalNativeModule')
+        .mockImplementation((name: string) =>
+          name === 'VelqoraWebViewZoom'
+            ? ({ hideFromRecents, downloadWithPageCookies } as never)
+            : null,
+        );
+      await startOnTheSite();
+      act(() =>
+        nativeWebView.send('onFileDownload', {
+          downloadUrl: 'https://app.velqora.com/app/documents/statement-2026-11.pdf',
+        }),
+      );
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      const note = screen.getByTestId('file-preparing');
+      emit('inactive');
+      expect(covered()).toBe(true);
+      // Drawn after (over) the note, which is no native layer of its own.
+      const tree = JSON.stringify(screen.toJSON());
+      const at = (testID: string) => tree.indexOf(`"testID":"${testID}"`);
+      expect(at('file-preparing')).toBeGreaterThan(-1);
+      expect(at('app-switcher-cover')).toBeGreaterThan(at('file-preparing'));
+      expect(StyleSheet.flatten(note.props.style)).not.toHaveProperty('zIndex');
+      emit('active');
+      expect(covered()).toBe(false);
+      expect(screen.getByTestId('file-preparing')).toBe(note);
+    },
+  );
+
   it('hides the app from the recents screen once per start (Android), whatever the app state does', async () => {
     await startOnTheSite();
     for (const state of [...leaving[os][0][1], ...leaving[os][0][1]]) emit(state);

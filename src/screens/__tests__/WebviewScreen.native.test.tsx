@@ -630,14 +630,6 @@ describe(`the web view screen's layout on ${os}`, () => {
     while (node !== null && node.props.testID !== 'webview-screen') {
       const name = typeof node.type === 'string' ? node.type : '';
       if (/SafeArea/.test(name)) safeArea = true;
-      if (name === 'RCTScrollView') {
-        // Its content box, as Jest's scroll view draws it, stands for contentContainerStyle.
-        boxes.pop();
-        boxes.push({
-          name: 'content',
-          style: StyleSheet.flatten(node.props.contentContainerStyle),
-        });
-      }
       if (name !== '' && !safeArea) {
         boxes.push({ name, style: StyleSheet.flatten(node.props.style) ?? {} });
       }

@@ -3,12 +3,12 @@ import type { ComponentType, ReactNode } from 'react';
 import { Keyboard, Platform, RefreshControl, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appWebViewProps } from '../../test/appWebViewProps';
 import { nativeWebView } from '../../test/nativeWebViewDouble';
 import { AppWebView } from '../AppWebView';
 import type { AppWebViewProps } from '../contract';
 import { decidePermission } from '../permissionPolicy';
 import { PullToRefreshController } from '../pullToRefresh/PullToRefreshController';
-import { buildWebViewSettings, pullToRefreshOptions } from '../settings';
 import { zoomWebViewBy } from '../zoom';
 
 jest.mock('../zoom', () => ({ zoomWebViewBy: jest.fn() }));
@@ -20,22 +20,11 @@ function renderView(
   overrides: Partial<AppWebViewProps> = {},
   wrapper?: ComponentType<{ children: ReactNode }>,
 ) {
-  const props: AppWebViewProps = {
-    initialUrl: HOME,
-    settings: buildWebViewSettings(),
-    pullToRefreshController: new PullToRefreshController(pullToRefreshOptions),
-    onCreated: jest.fn(),
-    onLoadStart: jest.fn(),
-    onProgressChanged: jest.fn(),
-    onLoadStop: jest.fn(),
-    onLoadError: jest.fn(),
-    onNavigationRequest: () => undefined,
+  const props = appWebViewProps(HOME, {
     onPermissionRequest: ({ origin, resources }) => decidePermission(HOME, origin, resources),
-    onUpdateVisitedHistory: jest.fn(),
-    onConsoleMessage: jest.fn(),
-    onRendererGone: jest.fn(),
     ...overrides,
-  };
+  });
+
   const utils = render(<AppWebView {...props} />, { wrapper });
   const controller = jest.mocked(props.onCreated).mock.calls[0][0];
   return { ...utils, props, controller };

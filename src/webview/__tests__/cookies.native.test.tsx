@@ -1,11 +1,9 @@
 import { render } from '@testing-library/react-native';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 
+import { appWebViewProps } from '../../test/appWebViewProps';
 import { nativeWebView } from '../../test/nativeWebViewDouble';
 import { AppWebView } from '../AppWebView';
-import type { AppWebViewProps } from '../contract';
-import { PullToRefreshController } from '../pullToRefresh/PullToRefreshController';
-import { buildWebViewSettings, pullToRefreshOptions } from '../settings';
 
 /**
  * Where the site's login lives between runs of the app: Android's cookie
@@ -32,21 +30,8 @@ jest.mock('expo-modules-core', () => {
 jest.mock('expo-file-system', () => jest.requireActual('../../test/fileSystemDouble'));
 
 function renderView() {
-  const props: AppWebViewProps = {
-    initialUrl: HOME,
-    settings: buildWebViewSettings(),
-    pullToRefreshController: new PullToRefreshController(pullToRefreshOptions),
-    onCreated: jest.fn(),
-    onLoadStart: jest.fn(),
-    onProgressChanged: jest.fn(),
-    onLoadStop: jest.fn(),
-    onLoadError: jest.fn(),
-    onNavigationRequest: () => undefined,
-    onPermissionRequest: () => ({ action: 'deny' }),
-    onUpdateVisitedHistory: jest.fn(),
-    onConsoleMessage: jest.fn(),
-    onRendererGone: jest.fn(),
-  };
+  const props = appWebViewProps(HOME);
+
   return render(<AppWebView {...props} />);
 }
 

@@ -1,12 +1,10 @@
 import { act, render } from '@testing-library/react-native';
 import { Alert, Linking, Platform, type AlertButton } from 'react-native';
 
+import { appWebViewProps } from '../../test/appWebViewProps';
 import { nativeWebView } from '../../test/nativeWebViewDouble';
 import { AppWebView } from '../AppWebView';
-import type { AppWebViewProps } from '../contract';
 import { noticeOutdatedEngine, resetEngineCheckForTests } from '../outdatedEngine';
-import { PullToRefreshController } from '../pullToRefresh/PullToRefreshController';
-import { buildWebViewSettings, pullToRefreshOptions } from '../settings';
 
 jest.mock('../zoom', () => ({ zoomWebViewBy: jest.fn() }));
 
@@ -22,21 +20,8 @@ const userAgent = (chrome: string) =>
   `Mozilla/5.0 (Linux; Android 13; Pixel 7; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 ${chrome} Mobile Safari/537.36`;
 
 function renderView() {
-  const props: AppWebViewProps = {
-    initialUrl: HOME,
-    settings: buildWebViewSettings(),
-    pullToRefreshController: new PullToRefreshController(pullToRefreshOptions),
-    onCreated: jest.fn(),
-    onLoadStart: jest.fn(),
-    onProgressChanged: jest.fn(),
-    onLoadStop: jest.fn(),
-    onLoadError: jest.fn(),
-    onNavigationRequest: () => undefined,
-    onPermissionRequest: () => ({ action: 'deny' }),
-    onUpdateVisitedHistory: jest.fn(),
-    onConsoleMessage: jest.fn(),
-    onRendererGone: jest.fn(),
-  };
+  const props = appWebViewProps(HOME);
+
   render(<AppWebView {...props} />);
   return props;
 }

@@ -27,13 +27,6 @@ export function browserOrigin(url: string): string | null {
   return origin === null ? null : origin.replace(/^(https:\/\/.*):443$|^(http:\/\/.*):80$/, '$1$2');
 }
 
-/** A fresh secret for one page: pages cannot read the app's generator. */
-export function newPageSecret(): string {
-  let secret = '';
-  while (secret.length < 32) secret += Math.random().toString(36).slice(2);
-  return secret.slice(0, 32);
-}
-
 /**
  * What the app runs in the top document to answer the script's ask `request`
  * with the page's secret. The engine

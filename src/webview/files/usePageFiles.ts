@@ -11,7 +11,8 @@ import {
   type Outcome,
 } from './fileMessages';
 import { safeFileName } from './fileName';
-import { fileHandoverScript, newPageSecret, secretDelivery } from './fileHandoverScript';
+import { newPageSecret } from '../pageSecret';
+import { fileHandoverScript, secretDelivery } from './fileHandoverScript';
 import { downloadAndShow, downloadName, downloadsInApp, saveAndShow } from './savedFiles';
 
 export const DOWNLOAD_FAILED_TITLE = 'Download failed';

@@ -44,13 +44,6 @@ export interface GateReport {
   userAgent: string;
 }
 
-/** A random secret: pages run in another engine and cannot read this one's generator. */
-export function newGateNonce(): string {
-  let nonce = '';
-  while (nonce.length < 32) nonce += Math.random().toString(36).slice(2);
-  return nonce.slice(0, 32);
-}
-
 /**
  * The gate script for the next page: `nonce` signs its reports, and the
  * event named `ask` (dispatched by gateResendScript) makes it send its

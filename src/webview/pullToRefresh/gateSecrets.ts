@@ -1,4 +1,4 @@
-import { newGateNonce } from './androidGate';
+import { newPageSecret } from '../pageSecret';
 
 /**
  * The gate script's secret, a new one for every page.
@@ -26,7 +26,7 @@ import { newGateNonce } from './androidGate';
  */
 export class GateSecrets {
   // Oldest first; the last is the one the prop carries now.
-  private issued: string[] = [newGateNonce()];
+  private issued: string[] = [newPageSecret()];
   // How many secrets were dropped from the front of `issued`.
   private dropped = 0;
   // Index (counting dropped ones) of the newest secret a report has used.
@@ -39,7 +39,7 @@ export class GateSecrets {
 
   /** At each new page (and each error page): the page after gets a fresh secret. */
   renew(): void {
-    this.issued.push(newGateNonce());
+    this.issued.push(newPageSecret());
     while (this.issued.length > 3) {
       this.issued.shift();
       this.dropped += 1;

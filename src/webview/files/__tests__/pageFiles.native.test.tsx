@@ -12,6 +12,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Alert, Linking, Platform } from 'react-native';
 
+import { receiveLink } from '../../../links/linkInbox';
 import { CACHE, Directory, disk } from '../../../test/fileSystemDouble';
 import { nativeWebView } from '../../../test/nativeWebViewDouble';
 import { renderStack } from '../../../test/renderStack';
@@ -376,8 +377,12 @@ describe(`files the page makes itself (blob:, data:) on ${os}`, () => {
     });
   }
 
-  it("fetches the file inside the app with the view's cookies, shows it, then deletes it", async () => {
-    let finish: (value: { disposition: string; mimeType: string }) => void = () => undefined;
+  /**
+   * The module's download writes the file at once and answers when the
+   * returned function is called, with the response's headers.
+   */
+  function downloadUntilFinished(): (response: { disposition: string; mimeType: string }) => void {
+    let finish: (response: { disposition: string; mimeType: string }) => void = () => undefined;
     mockModule.downloadWithPageCookies.mockImplementation(
       (_address: string, destination: string) =>
         new Promise((resolve) => {
@@ -385,6 +390,11 @@ describe(`files the page makes itself (blob:, data:) on ${os}`, () => {
           finish = resolve;
         }),
     );
+    return (response) => finish(response);
+  }
+
+  it("fetches the file inside the app with the view's cookies, shows it, then deletes it", async () => {
+    const finish = downloadUntilFinished();
     tapDownloadLink();
     await settle();
     // While it downloads the page stays usable: no overlay, a note that takes no touches.
@@ -417,6 +427,29 @@ describe(`files the page makes itself (blob:, data:) on ${os}`, () => {
     expect(alert).not.toHaveBeenCalled();
     expect(overlays()).toEqual({ loading: false, error: false });
     expect(screen.queryByTestId('file-preparing')).toBeNull();
+    nothingLeft();
+  });
+
+  it('lets a link arriving while the file downloads take the page, and still shows the file', async () => {
+    const finish = downloadUntilFinished();
+    tapDownloadLink();
+    await settle();
+    act(() => receiveLink(MARKETS));
+    // The link loads through the page (the adapter's loadUrl), in the same view.
+    expect(
+      nativeWebView
+        .commandsNamed('injectJavaScript')
+        .some(([script]) => String(script).includes(JSON.stringify(MARKETS))),
+    ).toBe(true);
+    load(MARKETS);
+    expect(screen.getByTestId('file-preparing')).toBeTruthy();
+    finish({ disposition: '', mimeType: 'application/pdf' });
+    await settle();
+    expect(shown.map(({ uri }) => uri.slice(uri.lastIndexOf('/') + 1))).toEqual(['statement.pdf']);
+    expect(screen.queryByTestId('file-preparing')).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
+    expect(overlays()).toEqual({ loading: false, error: false });
+    expect(nativeWebView.instances.filter((instance) => instance.alive)).toHaveLength(1);
     nothingLeft();
   });
 

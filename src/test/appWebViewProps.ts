@@ -1,0 +1,30 @@
+import type { AppWebViewProps } from '../webview/contract';
+import { PullToRefreshController } from '../webview/pullToRefresh/PullToRefreshController';
+import { buildWebViewSettings, pullToRefreshOptions } from '../webview/settings';
+
+/**
+ * The props a screen hands the adapter, for tests that render it alone: the
+ * app's own settings and refresh options, every event a mock, every
+ * permission refused unless `overrides` says otherwise.
+ */
+export function appWebViewProps(
+  initialUrl: string,
+  overrides: Partial<AppWebViewProps> = {},
+): AppWebViewProps {
+  return {
+    initialUrl,
+    settings: buildWebViewSettings(),
+    pullToRefreshController: new PullToRefreshController(pullToRefreshOptions),
+    onCreated: jest.fn(),
+    onLoadStart: jest.fn(),
+    onProgressChanged: jest.fn(),
+    onLoadStop: jest.fn(),
+    onLoadError: jest.fn(),
+    onNavigationRequest: () => undefined,
+    onPermissionRequest: () => ({ action: 'deny' }),
+    onUpdateVisitedHistory: jest.fn(),
+    onConsoleMessage: jest.fn(),
+    onRendererGone: jest.fn(),
+    ...overrides,
+  };
+}

@@ -8,6 +8,8 @@
  * parts add up to exactly the announced size and that size is within the cap.
  */
 
+import { readMessageObject } from '../pageMessage';
+
 /** The largest file taken: 25 MB, as phones count them. */
 export const MAX_FILE_BYTES = 25 * 1000 * 1000;
 
@@ -31,16 +33,12 @@ export type FileMessage =
  */
 export function readSecretRequest(data: unknown): string | null {
   if (typeof data !== 'string' || !data.startsWith('{"velqoraFile":"hello"')) return null;
-  try {
-    const { velqoraFile, request } = JSON.parse(data) as Record<string, unknown>;
-    return velqoraFile === 'hello' &&
-      typeof request === 'string' &&
-      /^[a-z0-9]{1,16}$/.test(request)
-      ? request
-      : null;
-  } catch {
-    return null;
-  }
+  const message = readMessageObject(data);
+  if (message === null) return null;
+  const { velqoraFile, request } = message;
+  return velqoraFile === 'hello' && typeof request === 'string' && /^[a-z0-9]{1,16}$/.test(request)
+    ? request
+    : null;
 }
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
@@ -58,23 +56,9 @@ export function readFileMessage(data: unknown, secret: string | null): FileMessa
   if (secret === null || typeof data !== 'string' || !data.startsWith('{"velqoraFile":')) {
     return null;
   }
-  let message: unknown;
-  try {
-    message = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (typeof message !== 'object' || message === null) return null;
-  const {
-    velqoraFile,
-    part,
-    id,
-    name,
-    type,
-    size,
-    url,
-    data: chunk,
-  } = message as Record<string, unknown>;
+  const message = readMessageObject(data);
+  if (message === null) return null;
+  const { velqoraFile, part, id, name, type, size, url, data: chunk } = message;
   if (velqoraFile !== secret) return null;
   switch (part) {
     case 'start':

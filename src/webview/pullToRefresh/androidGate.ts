@@ -1,5 +1,6 @@
 import pullGateSource from '../injected/pullGate.generated';
 import { inlineScript } from '../injected/inline';
+import { readMessageObject } from '../pageMessage';
 
 /**
  * Android's pull-to-refresh: React Native's RefreshControl (a
@@ -69,15 +70,9 @@ export function gateResendScript(ask: string): string {
  * `window.ReactNativeWebView.postMessage` here.
  */
 export function readGateReport(data: unknown): { secret: string; report: GateReport } | null {
-  if (typeof data !== 'string') return null;
-  let message: unknown;
-  try {
-    message = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (typeof message !== 'object' || message === null) return null;
-  const { gate, elementAtTop, takesVerticalDrag, userAgent } = message as Record<string, unknown>;
+  const message = readMessageObject(data);
+  if (message === null) return null;
+  const { gate, elementAtTop, takesVerticalDrag, userAgent } = message;
   if (
     typeof gate !== 'string' ||
     typeof elementAtTop !== 'boolean' ||

@@ -82,6 +82,14 @@ describe('the phone frame\'s "Open a link…"', () => {
     await context.close();
   });
 
+  it('takes a path of the home origin, as ?open= does', async () => {
+    const { context, page, app } = await openFramed();
+    const dialog = await sendLink(page, '/app/help/');
+    await dialog.getByRole('button', { name: 'Open' }).click();
+    await site(app).getByRole('heading', { name: 'Contact us' }).waitFor({ timeout: 10000 });
+    await context.close();
+  });
+
   it("the page's own leave prompt applies: dismissed, the page stays", async () => {
     const { context, page, app } = await openFramed();
     await site(app).getByRole('link', { name: 'Transfer' }).click();

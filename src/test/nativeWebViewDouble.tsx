@@ -105,6 +105,18 @@ interface NativeWebViewDouble {
   reset(): void;
 }
 
+/**
+ * The fields every navigation event carries, as the native side builds them
+ * (Android RNCWebViewClient.createWebViewEvent, iOS RNCWebViewImpl baseEvent).
+ */
+export const baseEvent = (url: string, loading = false) => ({
+  url,
+  title: '',
+  loading,
+  canGoBack: false,
+  canGoForward: false,
+});
+
 export const nativeWebView: NativeWebViewDouble = {
   instances: [],
   /** Commands the library dispatched, with the view they went to. */

@@ -4,7 +4,7 @@ import { Keyboard, Platform, RefreshControl, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appWebViewProps } from '../../test/appWebViewProps';
-import { nativeWebView } from '../../test/nativeWebViewDouble';
+import { baseEvent, nativeWebView } from '../../test/nativeWebViewDouble';
 import { AppWebView } from '../AppWebView';
 import type { AppWebViewProps } from '../contract';
 import { decidePermission } from '../permissionPolicy';
@@ -32,14 +32,7 @@ function renderView(
 
 const engine = () => nativeWebView.current.props;
 
-// RNCWebViewClient.createWebViewEvent / RNCWebViewImpl baseEvent.
-const base = (url: string, loading = false) => ({
-  url,
-  title: '',
-  loading,
-  canGoBack: false,
-  canGoForward: false,
-});
+const base = baseEvent;
 
 beforeEach(() => nativeWebView.reset());
 

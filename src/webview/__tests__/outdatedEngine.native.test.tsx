@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { Alert, Linking, Platform, type AlertButton } from 'react-native';
 
 import { appWebViewProps } from '../../test/appWebViewProps';
-import { nativeWebView } from '../../test/nativeWebViewDouble';
+import { baseEvent, nativeWebView } from '../../test/nativeWebViewDouble';
 import { AppWebView } from '../AppWebView';
 import { noticeOutdatedEngine, resetEngineCheckForTests } from '../outdatedEngine';
 
@@ -26,14 +26,7 @@ function renderView() {
   return props;
 }
 
-// RNCWebViewClient.createWebViewEvent.
-const base = (url: string, loading = false) => ({
-  url,
-  title: '',
-  loading,
-  canGoBack: false,
-  canGoForward: false,
-});
+const base = baseEvent;
 
 /**
  * A home page starts and its pull gate reports, as the script posts it: the page

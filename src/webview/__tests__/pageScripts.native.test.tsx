@@ -17,7 +17,7 @@ import { JSDOM } from 'jsdom';
 import { Alert, Platform } from 'react-native';
 
 import { disk } from '../../test/fileSystemDouble';
-import { nativeWebView } from '../../test/nativeWebViewDouble';
+import { baseEvent, nativeWebView } from '../../test/nativeWebViewDouble';
 import { renderStack } from '../../test/renderStack';
 
 jest.mock('expo-file-system', () => jest.requireActual('../../test/fileSystemDouble'));
@@ -30,14 +30,7 @@ const MARKETS = 'https://app.velqora.com/app/markets';
 const PARTNER = 'https://partner.example/offer';
 const RECEIVER = '__velqoraFileSecret';
 
-// RNCWebViewClient.createWebViewEvent / RNCWebViewImpl baseEvent.
-const base = (url: string, loading = false) => ({
-  url,
-  title: 'Velqora',
-  loading,
-  canGoBack: false,
-  canGoForward: false,
-});
+const base = baseEvent;
 
 interface Page {
   window: JSDOM['window'] & Record<string, unknown>;

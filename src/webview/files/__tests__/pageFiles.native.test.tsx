@@ -14,7 +14,7 @@ import { Alert, Linking, Platform } from 'react-native';
 
 import { receiveLink } from '../../../links/linkInbox';
 import { CACHE, Directory, disk } from '../../../test/fileSystemDouble';
-import { nativeWebView } from '../../../test/nativeWebViewDouble';
+import { baseEvent, nativeWebView } from '../../../test/nativeWebViewDouble';
 import { renderStack } from '../../../test/renderStack';
 import { CHUNK_BYTES, MAX_FILE_BYTES } from '../fileMessages';
 import {
@@ -51,14 +51,7 @@ const PARTNER = 'https://partner.example/offer';
 const FILE = 'https://app.velqora.com/app/documents/statement.pdf';
 const FILES = `${CACHE}/page-files/`;
 
-// RNCWebViewClient.createWebViewEvent / RNCWebViewImpl baseEvent.
-const base = (url: string, loading = false) => ({
-  url,
-  title: 'Velqora',
-  loading,
-  canGoBack: false,
-  canGoForward: false,
-});
+const base = baseEvent;
 
 /** A page's whole load as each engine reports it. */
 function load(url: string) {

@@ -38,7 +38,7 @@ jest.mock('expo-modules-core', () => ({
           downloadWithPageCookies: (...args: unknown[]) =>
             mockModule.downloadWithPageCookies(...args),
         }
-      : null,
+      : jest.requireActual('expo-modules-core').requireOptionalNativeModule(name),
 }));
 jest.mock('expo-file-system', () => jest.requireActual('../../../test/fileSystemDouble'));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));

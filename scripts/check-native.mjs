@@ -32,6 +32,7 @@ import { checkModulePods } from './native/modulePods.mjs';
 import { checkPatchedJavaCompiles } from './native/patchedJava.mjs';
 import { checkManagerInterface } from './native/managerInterface.mjs';
 import { checkModuleFunctions } from './native/moduleFunctions.mjs';
+import { MODULE_DIR, PACKAGE_NAME } from './native/nativeModule.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const { OPTIONAL_FEATURES } = createRequire(import.meta.url)(
@@ -123,7 +124,7 @@ for (const [file, marker, what] of [
 // --- the origin rule as the patched library runs it, compiled here and run
 // over the table the app's own rule is tested with.
 {
-  const table = JSON.parse(read(join(root, 'src/webview/permissionCases.json')));
+  const table = JSON.parse(read(join(root, 'src/permissions/permissionCases.json')));
   const field = (value) => {
     if (value === null) return '!';
     if (/[\t\n\r]/.test(value)) throw new Error(`a case holds a tab or line break: ${value}`);
@@ -237,15 +238,18 @@ for (const [file, marker, what] of [
 checkWebViewFilesSources(check);
 checkLinks({ root, check });
 
-// --- the zoom module and the patched Kotlin parse (tree-sitter; no compiler here)
+// --- the app's native module and the patched Kotlin parse (tree-sitter; no compiler here)
 registerDynamicLanguage({ kotlin, swift });
-const zoomModule = join(root, 'modules/velqora-webview-zoom');
+const moduleSourceFiles = (dir) =>
+  readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && /\.(kt|swift)$/.test(entry.name))
+    .map((entry) => join(entry.parentPath ?? entry.path, entry.name))
+    .sort();
 for (const [language, file] of [
-  [
-    'kotlin',
-    join(zoomModule, 'android/src/main/java/com/velqora/webviewzoom/WebViewZoomModule.kt'),
-  ],
-  ['swift', join(zoomModule, 'ios/WebViewZoomModule.swift')],
+  ...moduleSourceFiles(join(root, MODULE_DIR)).map((file) => [
+    file.endsWith('.kt') ? 'kotlin' : 'swift',
+    file,
+  ]),
   [
     'kotlin',
     join(
@@ -369,7 +373,10 @@ try {
       encoding: 'utf8',
     },
   );
-  check(autolinking.includes('velqora-webview-zoom'), 'the zoom module is linked on Android');
+  check(
+    JSON.parse(autolinking).modules.some((module) => module.packageName === PACKAGE_NAME),
+    `the app's own module (${PACKAGE_NAME}) is linked on Android`,
+  );
 
   // Hardware the permissions imply is optional: Google Play shows the app
   // to devices without a camera, microphone or location hardware.

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import appConfig, { HomeAddressError, homeUrlFromEnvironment } from '../../app.config';
-import { originOf } from '../webview/permissionPolicy';
+import { originOf } from '../permissions/permissionPolicy';
 
 describe('home address build setting', () => {
   it.each<[Record<string, string>, string]>([

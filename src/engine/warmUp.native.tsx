@@ -1,5 +1,6 @@
 import { Platform, StyleSheet, View } from 'react-native';
-import { WebView } from 'react-native-webview';
+
+import { WarmUpWebView } from '../webview/WarmUpWebView';
 
 /**
  * Android loads its web engine (the WebView provider and its renderer) when
@@ -43,15 +44,7 @@ export function EngineWarmUp() {
       pointerEvents="none"
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden>
-      <WebView
-        source={{ uri: 'about:blank' }}
-        style={styles.hidden}
-        containerStyle={styles.hidden}
-        javaScriptEnabled={false}
-        setSupportMultipleWindows={false}
-        // Nothing on about:blank can ask, and nothing would be granted.
-        mediaCapturePermissionGrantType="deny"
-      />
+      <WarmUpWebView />
     </View>
   );
 }

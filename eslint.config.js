@@ -42,6 +42,11 @@ module.exports = defineConfig([
     rules: { 'no-unused-expressions': 'off' },
   },
   {
+    // Node reads it as CommonJS (config/load.js says why).
+    files: ['config/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
     files: ['src/widgets/AppText.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },

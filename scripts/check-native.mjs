@@ -35,6 +35,11 @@ import { checkModuleFunctions } from './native/moduleFunctions.mjs';
 import { MODULE_DIR, PACKAGE_NAME } from './native/nativeModule.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+// What the generated projects must carry: the identity and the default home host the app is configured with.
+const { loadConfig } = createRequire(import.meta.url)(join(root, 'config/load.js'));
+const { ANDROID_PACKAGE, APP_NAME, IOS_BUNDLE_IDENTIFIER } = loadConfig('identity');
+const { DEFAULT_HOME_HOST } = loadConfig('homeAddress');
+const pattern = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const { OPTIONAL_FEATURES } = createRequire(import.meta.url)(
   join(root, 'plugins/withOptionalHardwareFeatures.js'),
 );
@@ -298,7 +303,7 @@ try {
       CI: '1',
       EXPO_NO_GIT_STATUS: '1',
       VELQORA_STORE_BUILD: '1',
-      VELQORA_HOME_HOST: 'app.velqora.com',
+      VELQORA_HOME_HOST: DEFAULT_HOME_HOST,
     },
   });
 
@@ -334,15 +339,15 @@ try {
     'Android removes drawing over other apps',
   );
   check(
-    /<string name="app_name">Velqora<\/string>/.test(
-      read(join(app, 'src/main/res/values/strings.xml')),
+    read(join(app, 'src/main/res/values/strings.xml')).includes(
+      `<string name="app_name">${APP_NAME}</string>`,
     ),
-    'Android label is "Velqora"',
+    `Android label is "${APP_NAME}"`,
   );
   const gradle = read(join(app, 'build.gradle'));
   check(
-    /applicationId ['"]com\.velqora\.app['"]/.test(gradle),
-    'Android package is com.velqora.app',
+    new RegExp(`applicationId ['"]${pattern(ANDROID_PACKAGE)}['"]`).test(gradle),
+    `Android package is ${ANDROID_PACKAGE}`,
   );
   const colors = read(join(app, 'src/main/res/values/colors.xml'));
   check(
@@ -455,7 +460,7 @@ try {
   const plist = read(join(iosDir, appName, 'Info.plist'));
   const plistValue = (key) =>
     plist.match(new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`))?.[1];
-  check(plistValue('CFBundleDisplayName') === 'Velqora', 'iOS display name is "Velqora"');
+  check(plistValue('CFBundleDisplayName') === APP_NAME, `iOS display name is "${APP_NAME}"`);
   checkWebViewFilesInfoPlist(check, plist);
   const transport =
     plist.match(/<key>NSAppTransportSecurity<\/key>\s*<dict>([\s\S]*?)<\/dict>/)?.[1] ?? '';
@@ -471,10 +476,10 @@ try {
     check((plistValue(key) ?? '').startsWith('Velqora uses'), `iOS explains ${key}`);
   }
   check(
-    /PRODUCT_BUNDLE_IDENTIFIER = "?com\.velqora\.app"?;/.test(
+    new RegExp(`PRODUCT_BUNDLE_IDENTIFIER = "?${pattern(IOS_BUNDLE_IDENTIFIER)}"?;`).test(
       read(join(iosDir, project, 'project.pbxproj')),
     ),
-    'iOS bundle identifier is com.velqora.app',
+    `iOS bundle identifier is ${IOS_BUNDLE_IDENTIFIER}`,
   );
   const assets = join(iosDir, appName, 'Images.xcassets');
   const background = JSON.parse(
@@ -494,7 +499,7 @@ try {
     'iOS launch screen carries the logo',
   );
   // Last: it generates other builds in the same scratch folder.
-  checkVerifiedLinks({ scratch, check, host: 'app.velqora.com' });
+  checkVerifiedLinks({ scratch, check, host: DEFAULT_HOME_HOST });
 } finally {
   rmSync(scratch, { recursive: true, force: true });
 }

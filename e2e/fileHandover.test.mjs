@@ -1,4 +1,4 @@
-// The file script (src/webview/injected/fileHandover.js) in Chromium, the
+// The file script (src/files/fileHandover.js) in Chromium, the
 // engine of Android's System WebView: a `blob:` or `data:` link with
 // `download` hands its exact bytes to the app, a file over the cap only a
 // refusal, and neither a frame nor a page of another origin gets the script.
@@ -11,13 +11,13 @@ import { importAppModule } from './appModules.mjs';
 import { launchBrowser } from './harness.mjs';
 
 // The text the app ships (minified by npm run inline-scripts).
-const { default: source } = await importAppModule('src/webview/injected/fileHandover.generated.ts');
+const { default: source } = await importAppModule('src/files/fileHandover.generated.ts');
 const HOME = 'https://bank.test';
 const OTHER = 'https://widgets.test';
 const RECEIVER = '__velqoraFileSecret';
 const SECRET = 's3cretfortest';
 const MAX = 25 * 1000 * 1000;
-// As src/webview/files/fileHandoverScript.ts calls it; siteDownloads is iOS's.
+// As src/files/fileHandoverScript.ts calls it; siteDownloads is iOS's.
 const scriptFor = (siteDownloads) =>
   `(${source.trim().replace(/;$/, '')})(${JSON.stringify({
     homeOrigin: HOME,

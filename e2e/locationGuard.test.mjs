@@ -1,4 +1,4 @@
-// The iOS location guard (src/webview/injected/locationGuard.js) in Chromium:
+// The iOS location guard (src/permissions/locationGuard.js) in Chromium:
 // two loopback origins, the home one and a partner, whose frames are allowed
 // geolocation by the browser, so that only the guard stands between a
 // partner's frame and a position.
@@ -10,10 +10,10 @@ import { launchBrowser } from './harness.mjs';
 
 // The text the app ships (minified by npm run inline-scripts).
 const { default: guardSource } = await importAppModule(
-  'src/webview/injected/locationGuard.generated.ts',
+  'src/permissions/locationGuard.generated.ts',
 );
 
-// As src/webview/injected/inline.ts calls it, and as WebKit runs user
+// As src/webview/pageScripts.ts calls it, and as WebKit runs user
 // scripts: not in a frame's first, empty document (Chromium would), so that
 // the guard's own cover of those is what the "fresh child" rows test.
 const inline = (source, config) =>

@@ -150,9 +150,7 @@ function nothingLeft() {
 describe(`files the page makes itself (blob:, data:) on ${os}`, () => {
   it('runs its script in the pages of the home origin, with messages on', () => {
     const props = nativeWebView.current.props;
-    expect(String(props.injectedJavaScriptBeforeContentLoaded)).toContain(
-      'function fileHandover(config)',
-    );
+    expect(String(props.injectedJavaScriptBeforeContentLoaded)).toContain('function fileHandover(');
     expect(String(props.injectedJavaScriptBeforeContentLoaded)).toContain(
       '"homeOrigin":"https://app.velqora.com"',
     );

@@ -180,8 +180,8 @@ describe(`the page scripts together on ${os}`, () => {
       const second = prop();
       expect(nonceOf(second)).not.toBe(nonceOf(first));
       for (const script of [first, second]) {
-        expect(script.split('function fileHandover(config)')).toHaveLength(2);
-        expect(script.split('function pullGate(config)')).toHaveLength(2);
+        expect(script.split('function fileHandover(')).toHaveLength(2);
+        expect(script.split('function pullGate(')).toHaveLength(2);
       }
       const page = openPage(MARKETS);
       runPageScript(page);

@@ -1,74 +1,378 @@
-// check:native: the Java the web view patch adds or changes under
-// android/src/main compiles (javac), against compile-only stand-ins for the
-// Android and React Native classes it uses (androidStandIns.mjs) and the
-// library's own Java beside it. A missing import, a wrong type, a call to a
-// method the library's classes do not have or an unanswered checked exception
-// would otherwise first show in Gradle. The newarch manager is left to the
-// parse check: its interface is made by React Native's codegen at build time.
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+// check:native: the app's Kotlin and the patched web view's Kotlin and Java
+// compile, as Gradle would build them, against compile-only stand-ins.
+//
+//   1. kotlinc (the kotlin-compiler package's K2JVMCompiler, run offline) compiles
+//      the local modules' Kotlin (modules/*/android/src/**/*.kt) and all of
+//      react-native-webview's Kotlin (the patched RNCWebViewManagerImpl.kt,
+//      RNCWebViewWrapper.kt and TopShouldStartLoadWithRequestEvent.kt and the
+//      events beside them), reading the library's Java sources where the
+//      Kotlin calls them, as Gradle's Kotlin step does;
+//   2. javac then compiles the Java the patch adds or changes against those
+//      Kotlin classes and the library's other Java.
+// Both see the stand-ins: androidStandIns.mjs (Java, for the Android SDK,
+// AndroidX and React Native), expoStandIns.mjs (Kotlin, expo-modules-core's
+// DSL, copied from its sources) and REACT_NATIVE_KOTLIN below, React Native's
+// own Kotlin interfaces, compiled as they stand.
+//
+// Flags as the real build sets them: React Native 0.85's Gradle setup builds
+// every library with the Kotlin of node_modules/react-native/gradle/
+// libs.versions.toml (read here, and pinned as language and API version) and
+// JVM target 17. None of react-native-webview's build.gradle,
+// expo-module-gradle-plugin or React Native's Gradle plugin sets
+// allWarningsAsErrors (expo-modules-core sets it for itself only, behind
+// EXPO_TURN_WARNINGS_INTO_ERRORS), so warnings stay warnings here too; those
+// in the app's own Kotlin are listed.
+//
+// A self-test makes sure the compile can fail: a table of mutated copies of
+// the module's definition file (SELF_TEST) must each fail with its expected
+// error. It runs beside the real compile, in a second kotlinc.
+import { execFile } from 'node:child_process';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
+import { promisify } from 'node:util';
 import { STAND_INS } from './androidStandIns.mjs';
+import { expoStandInSources } from './expoStandIns.mjs';
 
-const MAIN_JAVA = 'node_modules/react-native-webview/android/src/main/java';
+const run = promisify(execFile);
+const WEBVIEW_ANDROID = 'node_modules/react-native-webview/android/src';
+const MAIN_JAVA = `${WEBVIEW_ANDROID}/main/java`;
+// The library's new-architecture sources (React Native 0.85 has no other),
+// for its RNCWebViewModule; its view manager is held to codegen's interface
+// by managerInterface.mjs.
+const NEWARCH_JAVA = `${WEBVIEW_ANDROID}/newarch`;
+const KOTLIN_LIB = 'node_modules/kotlin-compiler/lib';
+const RN_SOURCES = 'node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react';
+/** React Native's own Kotlin, compiled as it stands: nullability and all, as the library's Kotlin sees it. */
+const REACT_NATIVE_KOTLIN = [
+  'bridge/ActivityEventListener.kt',
+  'bridge/Dynamic.kt',
+  'bridge/JavaScriptModule.kt',
+  'bridge/LifecycleEventListener.kt',
+  'bridge/Promise.kt',
+  'bridge/ReadableArray.kt',
+  'bridge/ReadableMap.kt',
+  'bridge/ReadableMapKeySetIterator.kt',
+  'bridge/ReadableType.kt',
+  'bridge/WritableArray.kt',
+  'bridge/WritableMap.kt',
+  'common/MapBuilder.kt',
+  'modules/core/PermissionAwareActivity.kt',
+  'modules/core/PermissionListener.kt',
+  'uimanager/events/RCTEventEmitter.kt',
+];
 
-/** The .java files under android/src/main that the web view patch adds or changes. */
-function patchedMainJava(root) {
+/**
+ * Faults the compile must catch, each made in a copy of the module's
+ * definition file (the one that calls ModuleDefinition): `edit` turns the
+ * file's text into the faulty one, `error` is what kotlinc must say.
+ */
+const DEFINITION = /^(\s*)(override fun definition\(\) = ModuleDefinition \{)$/m;
+const SELF_TEST = [
+  {
+    what: 'a nullability slip (an SDK return the SDK marks @Nullable, used as non-null)',
+    edit: (text) =>
+      text.replace(
+        DEFINITION,
+        '$1$2\n$1  val webViewPackageName = androidx.webkit.WebViewCompat.getCurrentWebViewPackage(appContext.reactContext!!).packageName',
+      ),
+    error:
+      /only safe \(\?\.\) or non-null asserted \(!!\.\) calls are allowed on a nullable receiver of type 'PackageInfo\?'/i,
+  },
+  {
+    what: "a wrong overload (Events() picks expo's enum overload, not the vararg of names)",
+    edit: (text) => text.replace(DEFINITION, '$1$2\n$1  Events()'),
+    error: /type mismatch: inferred type is 'Enumerable', but 'Enum<Enumerable>' was expected/i,
+  },
+  {
+    what: 'a missing import',
+    edit: (text) => text.replace(/^import expo\.modules\.kotlin\.modules\.ModuleDefinition\n/m, ''),
+    error: /unresolved reference 'ModuleDefinition'/i,
+  },
+];
+
+/** The .java and .kt files under android/src/main that the web view patch adds or changes. */
+function patchedMainFiles(root, extension) {
   return readdirSync(join(root, 'patches'))
     .filter((name) => name.startsWith('react-native-webview+'))
     .flatMap((name) => [
       ...readFileSync(join(root, 'patches', name), 'utf8').matchAll(
-        /^diff --git a\/\S+ b\/(\S+\.java)$/gm,
+        /^diff --git a\/\S+ b\/(\S+)$/gm,
       ),
     ])
     .map((match) => match[1])
-    .filter((file) => file.startsWith(`${MAIN_JAVA}/`));
+    .filter((file) => file.startsWith(`${MAIN_JAVA}/`) && file.endsWith(extension));
 }
 
-export function checkPatchedJavaCompiles({ check, root }) {
-  const files = patchedMainJava(root);
-  const work = mkdtempSync(join(tmpdir(), 'velqora-java-'));
+function filesUnder(dir, extension) {
+  let entries;
   try {
-    const standIns = join(work, 'stand-ins');
-    for (const [name, body] of Object.entries(STAND_INS)) {
-      const parts = name.split('.');
-      const path = join(standIns, ...parts) + '.java';
-      mkdirSync(dirname(path), { recursive: true });
-      writeFileSync(path, `package ${parts.slice(0, -1).join('.')};\n${body}\n`);
+    entries = readdirSync(dir, { recursive: true });
+  } catch {
+    return [];
+  }
+  return entries
+    .map((entry) => join(dir, entry))
+    .filter((path) => path.endsWith(extension) && statSync(path).isFile())
+    .sort();
+}
+
+/** The local modules' Kotlin: every modules/NAME/android/src/**.kt. */
+export function moduleKotlinFiles(root) {
+  return readdirSync(join(root, 'modules'))
+    .flatMap((name) => filesUnder(join(root, 'modules', name, 'android/src'), '.kt'))
+    .sort();
+}
+
+/** The Kotlin version React Native's Gradle setup builds libraries with, as "major.minor". */
+function reactNativeKotlinVersion(root) {
+  const catalog = readFileSync(
+    join(root, 'node_modules/react-native/gradle/libs.versions.toml'),
+    'utf8',
+  );
+  const version = catalog.match(/^kotlin\s*=\s*"(\d+)\.(\d+)\.[^"]*"/m);
+  if (!version) throw new Error('no kotlin version in react-native/gradle/libs.versions.toml');
+  return { full: version[0].split('"')[1], languageVersion: `${version[1]}.${version[2]}` };
+}
+
+function writeStandIns(work, root) {
+  const java = join(work, 'java-stand-ins');
+  for (const [name, body] of Object.entries(STAND_INS)) {
+    const parts = name.split('.');
+    const path = join(java, ...parts) + '.java';
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, `package ${parts.slice(0, -1).join('.')};\n${body}\n`);
+  }
+  const expo = join(work, 'expo-stand-ins');
+  for (const { path, text } of expoStandInSources(root)) {
+    mkdirSync(dirname(join(expo, path)), { recursive: true });
+    writeFileSync(join(expo, path), text);
+  }
+  return { java, expo };
+}
+
+/** kotlinc's diagnostics: [{ file, line, severity, message }]. */
+function diagnostics(output) {
+  return [...output.matchAll(/^(\S+\.kt):(\d+):\d+: (error|warning): (.*)$/gm)].map((match) => ({
+    file: match[1],
+    line: Number(match[2]),
+    severity: match[3],
+    message: match[4],
+  }));
+}
+
+async function kotlinc(root, { languageVersion }, args) {
+  const lib = join(root, KOTLIN_LIB);
+  try {
+    const { stderr } = await run(
+      'java',
+      [
+        // A short run: the quick JIT tier and the throughput collector save a few seconds.
+        '-XX:TieredStopAtLevel=1',
+        '-XX:+UseParallelGC',
+        '-cp',
+        join(lib, 'kotlin-compiler.jar'),
+        'org.jetbrains.kotlin.cli.jvm.K2JVMCompiler',
+        '-language-version',
+        languageVersion,
+        '-api-version',
+        languageVersion,
+        // The newer compiler's note that this language version is old.
+        '-Xsuppress-version-warnings',
+        '-jvm-target',
+        '17',
+        // React Native's own Kotlin interfaces are built so (ReactAndroid's
+        // -Xjvm-default=all): Java sees their default methods as Java's.
+        '-jvm-default=no-compatibility',
+        '-no-stdlib',
+        '-no-reflect',
+        '-classpath',
+        // expo-modules-core hands its modules kotlinx-coroutines (an `api` dependency).
+        ['kotlin-stdlib.jar', 'kotlinx-coroutines-core-jvm.jar', 'annotations-13.0.jar']
+          .map((jar) => join(lib, jar))
+          .join(':'),
+        ...args,
+      ],
+      { maxBuffer: 64 * 1024 * 1024 },
+    );
+    return { ok: true, output: stderr };
+  } catch (error) {
+    return { ok: false, output: `${error.stderr ?? ''}${error.stdout ?? ''}` || error.message };
+  }
+}
+
+/** Copies of the module sources, each in a package of its own, with one fault made in the definition file. */
+function writeSelfTests(work, root, moduleFiles) {
+  const definition = moduleFiles.find((file) => DEFINITION.test(readFileSync(file, 'utf8')));
+  if (!definition) return { definition: null, dirs: [] };
+  const packages = new Set(
+    moduleFiles.map((file) => readFileSync(file, 'utf8').match(/^package (\S+)/m)?.[1]),
+  );
+  const dirs = SELF_TEST.map((entry, index) => {
+    const prefix = `selftest${index}`;
+    const dir = join(work, prefix);
+    for (const file of moduleFiles) {
+      let text = readFileSync(file, 'utf8').replace(
+        /^(package|import) (\S+)/gm,
+        (line, keyword, name) =>
+          [...packages].some((pkg) => name === pkg || name.startsWith(`${pkg}.`))
+            ? `${keyword} ${prefix}.${name}`
+            : line,
+      );
+      if (file === definition) {
+        const edited = entry.edit(text);
+        if (edited === text) throw new Error(`the self-test cannot make ${entry.what} here`);
+        text = edited;
+      }
+      const target = join(dir, relative(root, file));
+      mkdirSync(dirname(target), { recursive: true });
+      writeFileSync(target, text);
     }
+    return dir;
+  });
+  return { definition, dirs };
+}
+
+const indent = (lines) => lines.map((line) => `\n       ${line}`).join('');
+
+export async function checkJvmSourcesCompile({ check, root }) {
+  const work = mkdtempSync(join(tmpdir(), 'velqora-jvm-'));
+  const started = Date.now();
+  try {
+    const version = reactNativeKotlinVersion(root);
+    const standIns = writeStandIns(work, root);
+    const moduleFiles = moduleKotlinFiles(root);
+    const shared = [
+      standIns.expo,
+      standIns.java,
+      ...REACT_NATIVE_KOTLIN.map((file) => join(root, RN_SOURCES, file)),
+    ];
+    const classes = join(work, 'classes');
+    let selfTests;
     try {
-      execFileSync(
-        'javac',
-        [
-          '-proc:none',
-          '-nowarn',
-          '-d',
-          join(work, 'classes'),
-          // The library's own Java first, so a stand-in never hides a real class.
-          '-sourcepath',
-          [join(root, MAIN_JAVA), standIns].join(':'),
-          ...files.map((file) => join(root, file)),
-        ],
-        { stdio: ['ignore', 'pipe', 'pipe'] },
-      );
-      check(
-        files.length > 0,
-        `the patch's Java compiles against the library's Java and stand-ins (javac; ${files.length} files)`,
-      );
+      selfTests = writeSelfTests(work, root, moduleFiles);
     } catch (error) {
-      const errors = String(error.stderr ?? error.message)
-        .split('\n')
-        .filter((line) => line.trim() !== '')
-        .slice(0, 12)
-        .map((line) => `\n       ${line.replace(`${root}/`, '')}`)
-        .join('');
-      check(
-        false,
-        `the patch's Java compiles against the library's Java and stand-ins (javac)${errors}`,
+      check(false, `the Kotlin compile's self-test: ${error.message}`);
+      selfTests = { definition: null, dirs: [] };
+    }
+    const [real, faulty] = await Promise.all([
+      kotlinc(root, version, [
+        '-d',
+        classes,
+        ...moduleFiles,
+        join(root, MAIN_JAVA),
+        join(root, NEWARCH_JAVA),
+        ...shared,
+      ]),
+      selfTests.dirs.length > 0
+        ? kotlinc(root, version, [
+            '-d',
+            join(work, 'selftest-classes'),
+            ...selfTests.dirs,
+            ...shared,
+          ])
+        : null,
+    ]);
+    const kotlinSeconds = (Date.now() - started) / 1000;
+
+    const found = diagnostics(real.output);
+    const patchedKotlin = patchedMainFiles(root, '.kt');
+    const errors = found.filter((entry) => entry.severity === 'error');
+    const shown = (entries) =>
+      indent(
+        entries
+          .slice(0, 12)
+          .map((entry) => `${relative(root, entry.file)}:${entry.line}: ${entry.message}`),
+      );
+    check(
+      real.ok && moduleFiles.length > 0,
+      `the Kotlin compiles (kotlinc, Kotlin ${version.languageVersion} as React Native ${version.full}'s build): ` +
+        `${moduleFiles.map((file) => relative(root, file)).join(', ') || 'no module Kotlin found'}; ` +
+        `react-native-webview's Kotlin with the patch's ${patchedKotlin.map((file) => file.split('/').pop()).join(', ')}` +
+        (real.ok
+          ? ''
+          : errors.length > 0
+            ? shown(errors)
+            : indent(real.output.split('\n').slice(0, 12))),
+    );
+    const ownWarnings = found.filter(
+      (entry) => entry.severity === 'warning' && entry.file.startsWith(join(root, 'modules')),
+    );
+    if (ownWarnings.length > 0) {
+      console.log(
+        `     warnings in the app's Kotlin (not errors in the real build either):${shown(ownWarnings)}`,
       );
     }
+
+    if (faulty) {
+      const faults = diagnostics(faulty.output).filter((entry) => entry.severity === 'error');
+      SELF_TEST.forEach((entry, index) => {
+        const inCopy = faults.filter((fault) => fault.file.startsWith(`${selfTests.dirs[index]}/`));
+        // The fault must be the first thing kotlinc names in the copy (what
+        // follows from it, such as a DSL left without its receiver, may come after).
+        const first = inCopy.sort((a, b) => a.line - b.line)[0];
+        check(
+          !faulty.ok && first !== undefined && entry.error.test(first.message),
+          `the Kotlin compile fails on ${entry.what}: ${first?.message ?? 'no error'}`,
+        );
+      });
+    } else {
+      check(false, "the Kotlin compile's self-test finds the module's ModuleDefinition file");
+    }
+
+    if (real.ok) await checkPatchedJavaCompiles({ check, root, classes, standIns: standIns.java });
+    console.log(
+      `     (Kotlin and Java compiled in ${((Date.now() - started) / 1000).toFixed(1)} s, kotlinc ${kotlinSeconds.toFixed(1)} s)`,
+    );
   } finally {
     rmSync(work, { recursive: true, force: true });
+  }
+}
+
+// javac: the Java the patch adds or changes, against the library's Kotlin as
+// just compiled and its other Java. A missing import, a wrong type, a call to
+// a method the library's classes do not have or an unanswered checked
+// exception would otherwise first show in Gradle.
+async function checkPatchedJavaCompiles({ check, root, classes, standIns }) {
+  const files = patchedMainFiles(root, '.java');
+  try {
+    await run(
+      'javac',
+      [
+        '-proc:none',
+        '-nowarn',
+        '-d',
+        join(classes, '..', 'java-classes'),
+        '-classpath',
+        [classes, join(root, KOTLIN_LIB, 'kotlin-stdlib.jar')].join(':'),
+        // The library's own Java first, so a stand-in never hides a real class.
+        '-sourcepath',
+        [join(root, MAIN_JAVA), join(root, NEWARCH_JAVA), standIns].join(':'),
+        ...files.map((file) => join(root, file)),
+      ],
+      { maxBuffer: 16 * 1024 * 1024 },
+    );
+    check(
+      files.length > 0,
+      `the patch's Java compiles against the library's Kotlin and Java and the stand-ins (javac; ${files.length} files)`,
+    );
+  } catch (error) {
+    const errors = String(error.stderr ?? error.message)
+      .split('\n')
+      .filter((line) => line.trim() !== '')
+      .slice(0, 12)
+      .map((line) => line.replace(`${root}/`, ''));
+    check(
+      false,
+      `the patch's Java compiles against the library's Kotlin and Java and the stand-ins (javac)${indent(errors)}`,
+    );
   }
 }

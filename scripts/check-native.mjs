@@ -270,7 +270,7 @@ for (const [language, file] of [
 }
 
 checkPatchSources({ check, root });
-await checkJvmSourcesCompile({ check, root });
+checkJvmSourcesCompile({ check, root });
 checkManagerInterface({ check, root });
 checkModuleConfigs({ check, root });
 checkModuleFunctions({ check, root });

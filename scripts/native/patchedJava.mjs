@@ -25,8 +25,8 @@
 //
 // A self-test makes sure the compile can fail: a table of mutated copies of
 // the module's definition file (SELF_TEST) must each fail with its expected
-// error. It runs beside the real compile, in a second kotlinc.
-import { execFile } from 'node:child_process';
+// error. All three compiles run in one JVM (CompileRuns.java).
+import { execFileSync } from 'node:child_process';
 import {
   mkdirSync,
   mkdtempSync,
@@ -38,11 +38,9 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
-import { promisify } from 'node:util';
 import { STAND_INS } from './androidStandIns.mjs';
 import { expoStandInSources } from './expoStandIns.mjs';
 
-const run = promisify(execFile);
 const WEBVIEW_ANDROID = 'node_modules/react-native-webview/android/src';
 const MAIN_JAVA = `${WEBVIEW_ANDROID}/main/java`;
 // The library's new-architecture sources (React Native 0.85 has no other),
@@ -126,7 +124,7 @@ function filesUnder(dir, extension) {
 }
 
 /** The local modules' Kotlin: every modules/NAME/android/src/**.kt. */
-export function moduleKotlinFiles(root) {
+function moduleKotlinFiles(root) {
   return readdirSync(join(root, 'modules'))
     .flatMap((name) => filesUnder(join(root, 'modules', name, 'android/src'), '.kt'))
     .sort();
@@ -169,44 +167,76 @@ function diagnostics(output) {
   }));
 }
 
-async function kotlinc(root, { languageVersion }, args) {
+/** kotlinc's options, as the real build sets them. */
+function kotlincOptions(root, { languageVersion }) {
   const lib = join(root, KOTLIN_LIB);
+  return [
+    '-language-version',
+    languageVersion,
+    '-api-version',
+    languageVersion,
+    // The newer compiler's note that this language version is old.
+    '-Xsuppress-version-warnings',
+    '-jvm-target',
+    '17',
+    // React Native's own Kotlin interfaces are built so (ReactAndroid's
+    // -Xjvm-default=all): Java sees their default methods as Java's.
+    '-jvm-default=no-compatibility',
+    '-no-stdlib',
+    '-no-reflect',
+    '-classpath',
+    // expo-modules-core hands its modules kotlinx-coroutines (an `api` dependency).
+    ['kotlin-stdlib.jar', 'kotlinx-coroutines-core-jvm.jar', 'annotations-13.0.jar']
+      .map((jar) => join(lib, jar))
+      .join(':'),
+  ];
+}
+
+/**
+ * The compiles, one after another in one JVM (CompileRuns.java): runs is
+ * [{ name, tool, args, after? }]; answers { [name]: { ok, skipped, output } }.
+ */
+function compileRuns(root, work, runs) {
+  const report = (name) => join(work, `${name}.report`);
+  const args = runs.flatMap(({ name, tool, args: toolArgs, after }) => [
+    '--run',
+    tool,
+    report(name),
+    ...(after ? [`after=${after}.report`] : []),
+    ...toolArgs,
+  ]);
+  let failure = '';
   try {
-    const { stderr } = await run(
+    execFileSync(
       'java',
       [
         // A short run: the quick JIT tier and the throughput collector save a few seconds.
         '-XX:TieredStopAtLevel=1',
         '-XX:+UseParallelGC',
         '-cp',
-        join(lib, 'kotlin-compiler.jar'),
-        'org.jetbrains.kotlin.cli.jvm.K2JVMCompiler',
-        '-language-version',
-        languageVersion,
-        '-api-version',
-        languageVersion,
-        // The newer compiler's note that this language version is old.
-        '-Xsuppress-version-warnings',
-        '-jvm-target',
-        '17',
-        // React Native's own Kotlin interfaces are built so (ReactAndroid's
-        // -Xjvm-default=all): Java sees their default methods as Java's.
-        '-jvm-default=no-compatibility',
-        '-no-stdlib',
-        '-no-reflect',
-        '-classpath',
-        // expo-modules-core hands its modules kotlinx-coroutines (an `api` dependency).
-        ['kotlin-stdlib.jar', 'kotlinx-coroutines-core-jvm.jar', 'annotations-13.0.jar']
-          .map((jar) => join(lib, jar))
-          .join(':'),
+        join(root, KOTLIN_LIB, 'kotlin-compiler.jar'),
+        join(root, 'scripts/native/CompileRuns.java'),
         ...args,
       ],
-      { maxBuffer: 64 * 1024 * 1024 },
+      { stdio: ['ignore', 'pipe', 'pipe'], maxBuffer: 64 * 1024 * 1024 },
     );
-    return { ok: true, output: stderr };
   } catch (error) {
-    return { ok: false, output: `${error.stderr ?? ''}${error.stdout ?? ''}` || error.message };
+    failure = String(error.stderr ?? error.message);
   }
+  return Object.fromEntries(
+    runs.map(({ name }) => {
+      let exit;
+      let output;
+      try {
+        exit = readFileSync(`${report(name)}.exit`, 'utf8');
+        output = readFileSync(report(name), 'utf8');
+      } catch {
+        return [name, { ok: false, skipped: false, output: failure || `${name} did not run` }];
+      }
+      const seconds = exit === 'skipped' ? null : readFileSync(`${report(name)}.seconds`, 'utf8');
+      return [name, { ok: exit === '0', skipped: exit === 'skipped', output, seconds }];
+    }),
+  );
 }
 
 /** Copies of the module sources, each in a package of its own, with one fault made in the definition file. */
@@ -243,7 +273,7 @@ function writeSelfTests(work, root, moduleFiles) {
 
 const indent = (lines) => lines.map((line) => `\n       ${line}`).join('');
 
-export async function checkJvmSourcesCompile({ check, root }) {
+export function checkJvmSourcesCompile({ check, root }) {
   const work = mkdtempSync(join(tmpdir(), 'velqora-jvm-'));
   const started = Date.now();
   try {
@@ -263,25 +293,59 @@ export async function checkJvmSourcesCompile({ check, root }) {
       check(false, `the Kotlin compile's self-test: ${error.message}`);
       selfTests = { definition: null, dirs: [] };
     }
-    const [real, faulty] = await Promise.all([
-      kotlinc(root, version, [
-        '-d',
-        classes,
-        ...moduleFiles,
-        join(root, MAIN_JAVA),
-        join(root, NEWARCH_JAVA),
-        ...shared,
-      ]),
-      selfTests.dirs.length > 0
-        ? kotlinc(root, version, [
-            '-d',
-            join(work, 'selftest-classes'),
-            ...selfTests.dirs,
-            ...shared,
-          ])
-        : null,
+    const options = kotlincOptions(root, version);
+    const javaFiles = patchedMainFiles(root, '.java');
+    const results = compileRuns(root, work, [
+      {
+        name: 'kotlin',
+        tool: 'kotlinc',
+        args: [
+          ...options,
+          '-d',
+          classes,
+          ...moduleFiles,
+          join(root, MAIN_JAVA),
+          join(root, NEWARCH_JAVA),
+          ...shared,
+        ],
+      },
+      // javac: the Java the patch adds or changes, against the library's
+      // Kotlin as just compiled and its other Java.
+      {
+        name: 'java',
+        tool: 'javac',
+        after: 'kotlin',
+        args: [
+          '-proc:none',
+          '-nowarn',
+          '-d',
+          join(work, 'java-classes'),
+          '-classpath',
+          [classes, join(root, KOTLIN_LIB, 'kotlin-stdlib.jar')].join(':'),
+          // The library's own Java first, so a stand-in never hides a real class.
+          '-sourcepath',
+          [join(root, MAIN_JAVA), join(root, NEWARCH_JAVA), standIns.java].join(':'),
+          ...javaFiles.map((file) => join(root, file)),
+        ],
+      },
+      ...(selfTests.dirs.length > 0
+        ? [
+            {
+              name: 'selftest',
+              tool: 'kotlinc',
+              args: [
+                ...options,
+                '-d',
+                join(work, 'selftest-classes'),
+                ...selfTests.dirs,
+                ...shared,
+              ],
+            },
+          ]
+        : []),
     ]);
-    const kotlinSeconds = (Date.now() - started) / 1000;
+    const real = results.kotlin;
+    const faulty = results.selftest;
 
     const found = diagnostics(real.output);
     const patchedKotlin = patchedMainFiles(root, '.kt');
@@ -294,7 +358,7 @@ export async function checkJvmSourcesCompile({ check, root }) {
       );
     check(
       real.ok && moduleFiles.length > 0,
-      `the Kotlin compiles (kotlinc, Kotlin ${version.languageVersion} as React Native ${version.full}'s build): ` +
+      `the Kotlin compiles (kotlinc; language and API version ${version.languageVersion}, as React Native's Kotlin ${version.full} builds it): ` +
         `${moduleFiles.map((file) => relative(root, file)).join(', ') || 'no module Kotlin found'}; ` +
         `react-native-webview's Kotlin with the patch's ${patchedKotlin.map((file) => file.split('/').pop()).join(', ')}` +
         (real.ok
@@ -328,51 +392,29 @@ export async function checkJvmSourcesCompile({ check, root }) {
       check(false, "the Kotlin compile's self-test finds the module's ModuleDefinition file");
     }
 
-    if (real.ok) await checkPatchedJavaCompiles({ check, root, classes, standIns: standIns.java });
+    const java = results.java;
+    check(
+      java.ok && javaFiles.length > 0,
+      `the patch's Java compiles against the library's Kotlin and Java and the stand-ins (javac; ${javaFiles.length} files)` +
+        (java.skipped
+          ? ': not compiled, the Kotlin it needs did not compile'
+          : java.ok
+            ? ''
+            : indent(
+                java.output
+                  .split('\n')
+                  .filter((line) => line.trim() !== '')
+                  .slice(0, 12)
+                  .map((line) => line.replace(`${root}/`, '')),
+              )),
+    );
+    const times = Object.entries(results)
+      .filter(([, result]) => result.seconds)
+      .map(([name, result]) => `${name} ${result.seconds} s`);
     console.log(
-      `     (Kotlin and Java compiled in ${((Date.now() - started) / 1000).toFixed(1)} s, kotlinc ${kotlinSeconds.toFixed(1)} s)`,
+      `     (compiled in ${((Date.now() - started) / 1000).toFixed(1)} s: ${times.join(', ')})`,
     );
   } finally {
     rmSync(work, { recursive: true, force: true });
-  }
-}
-
-// javac: the Java the patch adds or changes, against the library's Kotlin as
-// just compiled and its other Java. A missing import, a wrong type, a call to
-// a method the library's classes do not have or an unanswered checked
-// exception would otherwise first show in Gradle.
-async function checkPatchedJavaCompiles({ check, root, classes, standIns }) {
-  const files = patchedMainFiles(root, '.java');
-  try {
-    await run(
-      'javac',
-      [
-        '-proc:none',
-        '-nowarn',
-        '-d',
-        join(classes, '..', 'java-classes'),
-        '-classpath',
-        [classes, join(root, KOTLIN_LIB, 'kotlin-stdlib.jar')].join(':'),
-        // The library's own Java first, so a stand-in never hides a real class.
-        '-sourcepath',
-        [join(root, MAIN_JAVA), join(root, NEWARCH_JAVA), standIns].join(':'),
-        ...files.map((file) => join(root, file)),
-      ],
-      { maxBuffer: 16 * 1024 * 1024 },
-    );
-    check(
-      files.length > 0,
-      `the patch's Java compiles against the library's Kotlin and Java and the stand-ins (javac; ${files.length} files)`,
-    );
-  } catch (error) {
-    const errors = String(error.stderr ?? error.message)
-      .split('\n')
-      .filter((line) => line.trim() !== '')
-      .slice(0, 12)
-      .map((line) => line.replace(`${root}/`, ''));
-    check(
-      false,
-      `the patch's Java compiles against the library's Kotlin and Java and the stand-ins (javac)${indent(errors)}`,
-    );
   }
 }

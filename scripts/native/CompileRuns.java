@@ -10,7 +10,7 @@ import javax.tools.ToolProvider;
 
 /**
  * Runs several compiles in one JVM, one after another, for check:native
- * (patchedJava.mjs): kotlinc's start-up and warm-up are paid once, and a later
+ * (jvmCompile.mjs): kotlinc's start-up and warm-up are paid once, and a later
  * kotlinc run takes a second or two instead of ten. Launched as a source file
  * (java -cp kotlin-compiler.jar CompileRuns.java ...).
  *

@@ -2,7 +2,7 @@
 // classes that the app's Kotlin module and the patched react-native-webview
 // (its Kotlin and Java) use, and for the module spec React Native's codegen
 // makes for the library at build time (NativeRNCWebViewModuleSpec). kotlinc
-// and javac both read them (patchedJava.mjs); they are never run. React
+// and javac both read them (jvmCompile.mjs); they are never run. React
 // Native's small Kotlin interfaces (ReadableMap, Promise, ...) are not here:
 // they compile from React Native's own sources.
 //

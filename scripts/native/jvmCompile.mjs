@@ -271,6 +271,16 @@ function writeSelfTests(work, root, moduleFiles) {
   return { definition, dirs };
 }
 
+/** Files as "modules/NAME: A.kt, B.kt", one group per module. */
+function listed(root, files) {
+  const byModule = new Map();
+  for (const file of files) {
+    const [, name] = relative(root, file).split('/');
+    byModule.set(name, [...(byModule.get(name) ?? []), file.split('/').pop()]);
+  }
+  return [...byModule].map(([name, names]) => `modules/${name}: ${names.join(', ')}`).join('; ');
+}
+
 const indent = (lines) => lines.map((line) => `\n       ${line}`).join('');
 
 export function checkJvmSourcesCompile({ check, root }) {
@@ -359,7 +369,7 @@ export function checkJvmSourcesCompile({ check, root }) {
     check(
       real.ok && moduleFiles.length > 0,
       `the Kotlin compiles (kotlinc; language and API version ${version.languageVersion}, as React Native's Kotlin ${version.full} builds it): ` +
-        `${moduleFiles.map((file) => relative(root, file)).join(', ') || 'no module Kotlin found'}; ` +
+        `${listed(root, moduleFiles) || 'no module Kotlin found'}; ` +
         `react-native-webview's Kotlin with the patch's ${patchedKotlin.map((file) => file.split('/').pop()).join(', ')}` +
         (real.ok
           ? ''

@@ -15,9 +15,10 @@
 // own Kotlin interfaces, compiled as they stand.
 //
 // Flags as the real build sets them: React Native 0.85's Gradle setup builds
-// every library with the Kotlin of node_modules/react-native/gradle/
-// libs.versions.toml (read here, and pinned as language and API version) and
-// JVM target 17. None of react-native-webview's build.gradle,
+// every library with the Kotlin its version catalogs name (read here, and
+// pinned as language and API version: 2.1 for React Native 0.85's 2.1.20) and
+// JVM target 17 (its JdkConfiguratorUtils). The compiler itself is newer
+// (2.4.20); java.* comes from the JDK here, a superset of Android's. None of react-native-webview's build.gradle,
 // expo-module-gradle-plugin or React Native's Gradle plugin sets
 // allWarningsAsErrors (expo-modules-core sets it for itself only, behind
 // EXPO_TURN_WARNINGS_INTO_ERRORS), so warnings stay warnings here too; those
@@ -130,15 +131,26 @@ function moduleKotlinFiles(root) {
     .sort();
 }
 
-/** The Kotlin version React Native's Gradle setup builds libraries with, as "major.minor". */
+/**
+ * The Kotlin React Native's Gradle setup builds every library with, as
+ * "major.minor": the template's Kotlin Gradle plugin comes without a version,
+ * so React Native's Gradle plugin's catalog decides it, and Expo sets
+ * kotlinVersion (the standard library's) from React Native's own catalog.
+ * The two must agree.
+ */
 function reactNativeKotlinVersion(root) {
-  const catalog = readFileSync(
-    join(root, 'node_modules/react-native/gradle/libs.versions.toml'),
-    'utf8',
-  );
-  const version = catalog.match(/^kotlin\s*=\s*"(\d+)\.(\d+)\.[^"]*"/m);
-  if (!version) throw new Error('no kotlin version in react-native/gradle/libs.versions.toml');
-  return { full: version[0].split('"')[1], languageVersion: `${version[1]}.${version[2]}` };
+  const versions = [
+    'node_modules/react-native/gradle/libs.versions.toml',
+    'node_modules/@react-native/gradle-plugin/gradle/libs.versions.toml',
+  ].map((file) => readFileSync(join(root, file), 'utf8').match(/^kotlin\s*=\s*"([^"]+)"/m)?.[1]);
+  const [full] = versions;
+  const parts = full?.match(/^(\d+)\.(\d+)\./);
+  if (!parts || versions.some((version) => version !== full)) {
+    throw new Error(
+      `React Native's catalogs name no single Kotlin version (${versions.join(', ')})`,
+    );
+  }
+  return { full, languageVersion: `${parts[1]}.${parts[2]}` };
 }
 
 function writeStandIns(work, root) {
@@ -287,7 +299,13 @@ export function checkJvmSourcesCompile({ check, root }) {
   const work = mkdtempSync(join(tmpdir(), 'velqora-jvm-'));
   const started = Date.now();
   try {
-    const version = reactNativeKotlinVersion(root);
+    let version;
+    try {
+      version = reactNativeKotlinVersion(root);
+    } catch (error) {
+      check(false, `the Kotlin compile: ${error.message}`);
+      return;
+    }
     const standIns = writeStandIns(work, root);
     const moduleFiles = moduleKotlinFiles(root);
     const shared = [

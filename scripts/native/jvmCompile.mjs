@@ -74,7 +74,7 @@ const REACT_NATIVE_KOTLIN = [
  * definition file (the one that calls ModuleDefinition): `edit` turns the
  * file's text into the faulty one, `error` is what kotlinc must say.
  */
-const DEFINITION = /^(\s*)(override fun definition\(\) = ModuleDefinition \{)$/m;
+const DEFINITION = /^(\s*)(override fun definition\(\)[^=\n]*= ModuleDefinition \{)[ \t]*$/m;
 const SELF_TEST = [
   {
     what: 'a nullability slip (an SDK return the SDK marks @Nullable, used as non-null)',
@@ -366,6 +366,8 @@ export function checkJvmSourcesCompile({ check, root }) {
                 '-d',
                 join(work, 'selftest-classes'),
                 ...selfTests.dirs,
+                // The module as it is too, for whatever names its package in full.
+                ...moduleFiles,
                 ...shared,
               ],
             },

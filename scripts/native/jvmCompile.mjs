@@ -393,9 +393,11 @@ export function checkJvmSourcesCompile({ check, root }) {
         `react-native-webview's Kotlin with the patch's ${patchedKotlin.map((file) => file.split('/').pop()).join(', ')}` +
         (real.ok
           ? ''
-          : errors.length > 0
-            ? shown(errors)
-            : indent(real.output.split('\n').slice(0, 12))),
+          : (errors.length > 0 ? shown(errors) : indent(real.output.split('\n').slice(0, 12))) +
+            indent([
+              '(a class or member the code needs and the stand-ins lack goes into scripts/native/',
+              ' androidStandIns.mjs, or expoStandIns.mjs for expo-modules-core, as the real API declares it)',
+            ])),
     );
     const ownWarnings = found.filter(
       (entry) => entry.severity === 'warning' && entry.file.startsWith(join(root, 'modules')),

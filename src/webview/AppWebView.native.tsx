@@ -216,6 +216,16 @@ export function AppWebView(props: AppWebViewProps) {
   }
 
   function onMessage(event: WebViewMessageEvent) {
+    // Anything a page sends is outside input: an uncaught throw here would end
+    // a release build.
+    try {
+      takeMessage(event);
+    } catch {
+      // Nothing of it is taken.
+    }
+  }
+
+  function takeMessage(event: WebViewMessageEvent) {
     if (dead.current) return;
     const { data, url } = event.nativeEvent;
     if (pageFiles.message(url, navigation.current.url, data)) return;

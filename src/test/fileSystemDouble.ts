@@ -71,11 +71,20 @@ export class File {
     disk.files.set(this.uri, (before ? Buffer.concat([before, bytes]) : bytes).toString('base64'));
     disk.written.push(this.uri);
   }
+  /**
+   * As FileManager.moveItem (iOS) and Path.moveTo (Android): never onto a file
+   * that is there, itself included, and on iOS's file system names equal
+   * whatever their case.
+   */
   rename(name: string): void {
     const content = disk.files.get(this.uri);
     if (content === undefined) throw new Error(`No file ${this.uri}`);
+    const target = join(this.uri.slice(0, this.uri.lastIndexOf('/')), name);
+    if ([...disk.files.keys()].some((uri) => uri.toLowerCase() === target.toLowerCase())) {
+      throw new Error(`A file exists at ${target}`);
+    }
     disk.files.delete(this.uri);
-    this.uri = join(this.uri.slice(0, this.uri.lastIndexOf('/')), name);
+    this.uri = target;
     disk.files.set(this.uri, content);
     disk.written.push(this.uri);
   }

@@ -1,11 +1,11 @@
-import { createContext, runInContext } from 'node:vm';
+import { JSDOM } from 'jsdom';
 
 /**
- * A top document of `origin` for the app's page scripts, in a context of its
- * own: the library's bridge (`window.ReactNativeWebView.postMessage`), the
- * few DOM types the file script takes at its start, `blob:` addresses, timers
- * the test runs by hand and `alert`. Enough to run injected/fileHandover.js
- * as the engines do and to run in it what the app injects back.
+ * A top document at `url` (jsdom) for the app's page scripts: the library's
+ * bridge (`window.ReactNativeWebView.postMessage`), what jsdom lacks of the
+ * engines (`blob:` addresses, Blob.arrayBuffer), timers the test runs by hand
+ * and `alert`, whose texts it keeps. Enough to run the script the view
+ * injects as the engines do, and to run in it what the app injects back.
  */
 export interface PageSandbox {
   /** What the page posted to the app since the last call. */
@@ -20,110 +20,44 @@ export interface PageSandbox {
   alerts: string[];
 }
 
-interface Listener {
-  type: string;
-  listener: (event: unknown) => void;
-}
-
-export function pageSandbox(origin: string): PageSandbox {
+export function pageSandbox(url: string): PageSandbox {
+  const dom = new JSDOM('<!doctype html><html><body></body></html>', {
+    url,
+    runScripts: 'outside-only',
+  });
+  const window = dom.window as JSDOM['window'] & { ReactNativeWebView?: unknown };
   const posted: string[] = [];
   const alerts: string[] = [];
   let timers: { id: number; run: () => void }[] = [];
   let nextTimer = 1;
-  const blobs = new Map<string, Blob>();
   let nextBlob = 1;
 
-  const listenersOf = new WeakMap<object, Listener[]>();
-  class EventTarget {
-    addEventListener(type: string, listener: (event: unknown) => void) {
-      const list = listenersOf.get(this) ?? [];
-      list.push({ type, listener });
-      listenersOf.set(this, list);
-    }
-    removeEventListener(type: string, listener: (event: unknown) => void) {
-      const list = listenersOf.get(this) ?? [];
-      listenersOf.set(
-        this,
-        list.filter((entry) => entry.type !== type || entry.listener !== listener),
-      );
-    }
-  }
-  class Element extends EventTarget {
-    attributes = new Map<string, string>();
-    getAttribute(name: string) {
-      return this.attributes.get(name) ?? null;
-    }
-    hasAttribute(name: string) {
-      return this.attributes.has(name);
-    }
-  }
-  class HTMLAnchorElement extends Element {
-    href = '';
-    isConnected = true;
-    click() {}
-  }
-  class PageURL extends URL {
-    static createObjectURL(blob: Blob) {
-      const address = `blob:${origin}/${nextBlob++}`;
-      blobs.set(address, blob);
-      return address;
-    }
-    static revokeObjectURL(address: string) {
-      blobs.delete(address);
-    }
-  }
-
-  const page: Record<string, unknown> = {
-    location: { origin },
-    ReactNativeWebView: { postMessage: (message: string) => posted.push(String(message)) },
-    EventTarget,
-    Element,
-    HTMLAnchorElement,
-    URL: PageURL,
-    Blob,
-    btoa: (text: string) => Buffer.from(text, 'latin1').toString('base64'),
-    atob: (text: string) => Buffer.from(text, 'base64').toString('latin1'),
-    fetch: async (address: string) => {
-      const blob = blobs.get(address);
-      if (!blob) throw new TypeError('Failed to fetch');
-      return { blob: async () => blob };
-    },
-    setTimeout: (run: () => void) => {
-      const id = nextTimer++;
-      timers.push({ id, run });
-      return id;
-    },
-    clearTimeout: (id: number) => {
-      timers = timers.filter((timer) => timer.id !== id);
-    },
-    alert: (text: string) => alerts.push(String(text)),
-  };
-  page.window = page;
-  page.top = page;
-  page.self = page;
-  const context = createContext(page);
-  // Inside, `window` is the context's global, not the object it was made from.
-  const global = runInContext('globalThis', context) as object;
+  window.ReactNativeWebView = { postMessage: (message: string) => posted.push(String(message)) };
+  window.alert = (text?: unknown) => alerts.push(String(text));
+  window.setTimeout = ((run: () => void) => {
+    const id = nextTimer++;
+    timers.push({ id, run });
+    return id;
+  }) as unknown as typeof window.setTimeout;
+  window.clearTimeout = ((id: number) => {
+    timers = timers.filter((timer) => timer.id !== id);
+  }) as typeof window.clearTimeout;
+  // What both engines have and jsdom does not: a blob's address and its bytes.
+  window.URL.createObjectURL = () => `blob:${window.location.origin}/${nextBlob++}`;
+  window.URL.revokeObjectURL = () => undefined;
+  window.eval(
+    'Blob.prototype.arrayBuffer = function () { return new Promise((done) => { const reader = new FileReader(); reader.onload = () => done(reader.result); reader.readAsArrayBuffer(this); }); };',
+  );
 
   return {
     takePosted: () => posted.splice(0),
-    run: (script) => {
-      runInContext(script, context);
-    },
+    run: (script) => window.eval(script),
     clickDownload(name, bytes, type = '') {
-      const link = new HTMLAnchorElement();
-      link.href = PageURL.createObjectURL(new Blob([new Uint8Array(bytes)], { type }));
-      link.attributes.set('download', name);
-      const event = {
-        defaultPrevented: false,
-        composedPath: () => [link, global],
-        preventDefault() {
-          event.defaultPrevented = true;
-        },
-      };
-      for (const { type: eventType, listener } of listenersOf.get(global) ?? []) {
-        if (eventType === 'click') listener(event);
-      }
+      const link = window.document.createElement('a');
+      link.download = name;
+      link.href = window.URL.createObjectURL(new window.Blob([new Uint8Array(bytes)], { type }));
+      window.document.body.append(link);
+      link.click();
     },
     runTimers() {
       const due = timers;

@@ -535,7 +535,7 @@ describe(`files the page makes itself (blob:, data:) on ${os}`, () => {
  * an injected script on its way (an answer that never arrives).
  */
 function homePage(lose: (script: string) => boolean = () => false) {
-  const page = pageSandbox(new URL(HOME).origin);
+  const page = pageSandbox(HOME);
   page.run(String(nativeWebView.current.props.injectedJavaScriptBeforeContentLoaded));
   let seen = nativeWebView.commandsNamed('injectJavaScript').length;
   /** Bytes of chunks the page has posted, by file id. */

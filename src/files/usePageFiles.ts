@@ -64,13 +64,16 @@ export function usePageFiles(homeUrl: string, inject: (script: string) => void):
     // iOS would navigate to a site link with `download`; Android downloads it itself.
     const siteDownloads = Platform.OS === 'ios' && downloadsInApp();
     let secret: string | null = null;
-    // Hand-overs waiting for, or showing, their sheet (the system shows one
-    // presentation at once). A page's file is not taken while any is: it
-    // would have to wait, and a file never waits in memory.
+    // Hand-overs on their way, waiting for or showing their sheet (the
+    // system shows one presentation at once). A page's file is not taken
+    // while any is: it would have to wait, and a file never waits in memory.
     let queued = 0;
     const assembly = new FileAssembly(() => queued > 0);
-    // The page's file being written, while its chunks arrive.
-    let writing: { file: PageFile; name: string } | null = null;
+    // The page's file being written, while its chunks arrive. Its turn in the
+    // queue is taken at its start (`whole` ends it), so that nothing else
+    // starts in the files' folder while it is written.
+    let writing: { file: PageFile; name: string; whole: (file: PageFile | null) => void } | null =
+      null;
     let queue: Promise<void> = Promise.resolve();
     const after = (work: (ready: () => void) => Promise<void>, name: string) => {
       const ready = () => setPreparing(null);
@@ -95,9 +98,9 @@ export function usePageFiles(homeUrl: string, inject: (script: string) => void):
     /** Drops the file being written; `true` when there was one. */
     function dropWriting(): boolean {
       if (writing === null) return false;
-      const { file } = writing;
+      const { file, whole } = writing;
       writing = null;
-      setPreparing(null);
+      whole(null);
       try {
         discardPageFile(file);
       } catch {
@@ -120,13 +123,22 @@ export function usePageFiles(homeUrl: string, inject: (script: string) => void):
       switch (outcome.kind) {
         case 'begin': {
           const name = safeFileName(outcome.name, outcome.type);
+          let file: PageFile;
           try {
-            writing = { file: beginPageFile(outcome.name, outcome.type), name };
+            file = beginPageFile(outcome.name, outcome.type);
           } catch {
             refuse(outcome.id, DOWNLOAD_FAILED_TITLE, downloadFailedMessage(name));
             return;
           }
-          setPreparing(name);
+          let whole: (file: PageFile | null) => void = () => undefined;
+          const written = new Promise<PageFile | null>((done) => (whole = done));
+          writing = { file, name, whole };
+          after(async (ready) => {
+            const done = await written;
+            // Refused or left half-written: said already, or nothing to say.
+            if (done === null) ready();
+            else await showPageFile(done, ready);
+          }, name);
           answer(outcome.id, 'next');
           break;
         }
@@ -143,9 +155,9 @@ export function usePageFiles(homeUrl: string, inject: (script: string) => void):
         }
         case 'complete': {
           if (writing === null) return;
-          const { file, name } = writing;
+          const { file, whole } = writing;
           writing = null;
-          after((ready) => showPageFile(file, ready), name);
+          whole(file);
           break;
         }
         case 'busy':

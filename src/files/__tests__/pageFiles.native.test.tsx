@@ -83,7 +83,7 @@ const hello = (request: string) => JSON.stringify({ velqoraFile: 'hello', reques
 /** Secrets the app handed pages, by ask, read from the scripts it injected. */
 function deliveries(): { request: string; secret: string }[] {
   return nativeWebView.commandsNamed('injectJavaScript').flatMap(([script]) => {
-    const found = /\("([a-z0-9]+)", "([a-z0-9]+)"\)/.exec(String(script));
+    const found = /__velqoraFileSecret"\]\("([a-z0-9]+)", "([a-z0-9]+)"\)/.exec(String(script));
     return found ? [{ request: found[1], secret: found[2] }] : [];
   });
 }
@@ -512,6 +512,38 @@ describe(`files the page makes itself (blob:, data:) on ${os}`, () => {
     },
   );
 
+  it("waits with a site download asked for while the page's file is written, then shows both", async () => {
+    mockModule.downloadWithPageCookies.mockImplementation(
+      async (_: string, destination: string) => {
+        disk.files.set(destination, 'JVBERi0=');
+        return { disposition: '', mimeType: 'application/pdf' };
+      },
+    );
+    const bytes = pattern(CHUNK_BYTES * 2, 3);
+    const { page, exchange, messages } = homePage();
+    page.clickDownload('export.bin', bytes);
+    // Halfway: the page asked, started and sent its first chunk.
+    for (let turn = 0; turn < 20 && !messages.some(({ part }) => part === 'chunk'); turn++) {
+      await exchange(1);
+    }
+    expect(messages.map(({ part, velqoraFile }) => part ?? velqoraFile)).toEqual([
+      'hello',
+      'start',
+      'chunk',
+    ]);
+    // A site link with `download`, handed over by the page as its address.
+    const { secret } = deliveries().at(-1)!;
+    post(HOME, JSON.stringify({ velqoraFile: secret, part: 'address', url: FILE }));
+    await settle();
+    expect(mockModule.downloadWithPageCookies).not.toHaveBeenCalled();
+    await exchange();
+    await settle();
+    expect(names()).toEqual(['export.bin', 'statement.pdf']);
+    expect(Buffer.from(shown[0].content!, 'base64').equals(Buffer.from(bytes))).toBe(true);
+    expect(alert).not.toHaveBeenCalled();
+    nothingLeft();
+  });
+
   it('keeps an error on screen when a download ends', async () => {
     mockModule.downloadWithPageCookies.mockRejectedValue(new Error('offline'));
     act(() =>
@@ -547,8 +579,9 @@ function homePage(lose: (script: string) => boolean = () => false) {
       (sum, content) => sum + Buffer.from(content, 'base64').length,
       0,
     );
-  async function exchange() {
-    for (let round = 0; round < 500; round++) {
+  /** Hands messages back and forth until both sides are quiet, or for `rounds` turns. */
+  async function exchange(rounds = Infinity) {
+    for (let round = 0; round < Math.min(rounds, 500); round++) {
       await settle();
       const posted = page.takePosted();
       const injected = nativeWebView.commandsNamed('injectJavaScript').slice(seen);
@@ -575,7 +608,7 @@ function homePage(lose: (script: string) => boolean = () => false) {
         }
       }
     }
-    throw new Error('The page and the app never stopped talking');
+    if (rounds === Infinity) throw new Error('The page and the app never stopped talking');
   }
   return { page, exchange, messages, maxHeld: () => held };
 }

@@ -9,10 +9,11 @@
 // secret the app hands this page when asked (a new one for every page, and
 // it answers the ask it was sent for only), one chunk each time the app asks
 // for the next. Over the cap nothing crosses but a refusal; while the app is
-// busy with another file, the user is told that nothing happened. On iOS a home-origin link with `download` crosses as its
-// address, for the app to download with the view's cookies: WebKit would
-// navigate to it (the library has no WKDownload), showing a CSV in place of
-// the page; Android's DownloadListener takes those itself.
+// busy with another file, the user is told that nothing happened. On iOS a
+// home-origin link with `download` crosses as its address, for the app to
+// download with the view's cookies: WebKit would navigate to it (the library
+// has no WKDownload), showing a CSV in place of the page; Android's
+// DownloadListener takes those itself.
 (function fileHandover(config) {
   if (window.top !== window) return;
   const home = (() => {

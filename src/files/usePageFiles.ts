@@ -95,9 +95,9 @@ export function usePageFiles(homeUrl: string, inject: (script: string) => void):
       if (id !== null) inject(answerDelivery(homeUrl, id, reply));
     };
 
-    /** Drops the file being written; `true` when there was one. */
-    function dropWriting(): boolean {
-      if (writing === null) return false;
+    /** Drops the file being written, if any. */
+    function dropWriting(): void {
+      if (writing === null) return;
       const { file, whole } = writing;
       writing = null;
       whole(null);
@@ -106,7 +106,6 @@ export function usePageFiles(homeUrl: string, inject: (script: string) => void):
       } catch {
         // The folder goes with the next file's fresh one.
       }
-      return true;
     }
 
     /** Ends the file `id` (`null`: one the page refused itself, before it began). */

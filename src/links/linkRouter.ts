@@ -81,7 +81,8 @@ function escaped(part: string, inQuery: boolean): string | null {
   for (const char of part) {
     const codePoint = char.codePointAt(0) ?? 0;
     if (codePoint >= 0xd800 && codePoint <= 0xdfff) return null;
-    if (codePoint > 0x7e) out += utf8Escaped(codePoint);
+    // Control characters, DEL included, stay as they are: refused below.
+    if (codePoint >= 0x80) out += utf8Escaped(codePoint);
     else if (inQuery && char === ' ') out += '%20';
     else if (inQuery && char === '\\') out += '%5C';
     else out += char;

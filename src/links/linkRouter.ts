@@ -56,21 +56,6 @@ function refusedPath(path: string): string | null {
   return null;
 }
 
-function utf8Escaped(codePoint: number): string {
-  const bytes =
-    codePoint < 0x800
-      ? [0xc0 | (codePoint >> 6), 0x80 | (codePoint & 0x3f)]
-      : codePoint < 0x10000
-        ? [0xe0 | (codePoint >> 12), 0x80 | ((codePoint >> 6) & 0x3f), 0x80 | (codePoint & 0x3f)]
-        : [
-            0xf0 | (codePoint >> 18),
-            0x80 | ((codePoint >> 12) & 0x3f),
-            0x80 | ((codePoint >> 6) & 0x3f),
-            0x80 | (codePoint & 0x3f),
-          ];
-  return bytes.map((byte) => `%${byte.toString(16).toUpperCase().padStart(2, '0')}`).join('');
-}
-
 /**
  * Escapes `part` as the URL parser writes it: non-ASCII as UTF-8, and with
  * `inQuery` a space and a backslash as well (a backslash the parser would
@@ -82,7 +67,8 @@ function escaped(part: string, inQuery: boolean): string | null {
     const codePoint = char.codePointAt(0) ?? 0;
     if (codePoint >= 0xd800 && codePoint <= 0xdfff) return null;
     // Control characters, DEL included, stay as they are: refused below.
-    if (codePoint >= 0x80) out += utf8Escaped(codePoint);
+    // A whole code point: its UTF-8 bytes, as %XX in capitals.
+    if (codePoint >= 0x80) out += encodeURIComponent(char);
     else if (inQuery && char === ' ') out += '%20';
     else if (inQuery && char === '\\') out += '%5C';
     else out += char;

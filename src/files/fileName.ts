@@ -5,7 +5,7 @@
  * own folder, never a path. Pure: no platform types.
  */
 
-/** The longest name file systems take (ext4, APFS: 255 bytes of UTF-8); the extension is kept whole. */
+/** The longest name ext4 and APFS take, in bytes of UTF-8; the extension is kept whole. */
 const MAX_NAME_BYTES = 255;
 /** An extension longer than this is part of the name, cut with it. */
 const MAX_EXTENSION = 16;
@@ -35,7 +35,7 @@ const EXTENSIONS: Record<string, string> = {
 
 // RFC 9110 token characters.
 const TOKEN = /^[!#$%&'*+.^_`|~0-9a-z-]+$/;
-export const UNKNOWN_TYPE = 'application/octet-stream';
+const UNKNOWN_TYPE = 'application/octet-stream';
 
 /**
  * The bare MIME type (`text/csv;charset=utf-8` → `text/csv`), lower case; ''

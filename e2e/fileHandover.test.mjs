@@ -31,6 +31,7 @@ const scriptFor = (siteDownloads) =>
     unansweredText: UNANSWERED_TEXT,
     askAgainMs: ASK_AGAIN_MS,
     askTries: 3,
+    answerWaitMs: 2000,
     maxBytes: MAX,
     chunkBytes: 3 * 256 * 1024,
   })});\ntrue;`;

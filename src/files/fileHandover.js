@@ -87,6 +87,7 @@
       value: function (id, answer) {
         const file = apply(getSending, sending, [id]);
         if (file === undefined) return;
+        apply(cancelLater, window, [file.timer]);
         if (answer === 'next') {
           sendNext(id, file);
           return;
@@ -214,9 +215,24 @@
     const bytes = new Uint8Array(await blob.arrayBuffer());
     whenSecret(() => {
       const id = newId();
-      apply(setSending, sending, [id, { bytes, at: 0 }]);
+      const file = { bytes, at: 0, timer: null };
+      apply(setSending, sending, [id, file]);
       send({ part: 'start', id, name, type: blob.type, size: bytes.length });
+      awaitAnswer(id, file);
     });
+  }
+
+  // The app answers each part at once; one that never comes (the app took
+  // this page for gone) ends the file, and the user is told.
+  function awaitAnswer(id, file) {
+    file.timer = apply(later, window, [
+      () => {
+        if (apply(getSending, sending, [id]) !== file) return;
+        apply(deleteSending, sending, [id]);
+        say(config.unansweredText);
+      },
+      config.answerWaitMs,
+    ]);
   }
 
   // One chunk per answer: the app has written the last before it asks, so
@@ -231,6 +247,7 @@
     const end = Math.min(at + config.chunkBytes, bytes.length);
     file.at = end;
     send({ part: 'chunk', id, data: base64(bytes, at, end) });
+    awaitAnswer(id, file);
   }
 
   function isHomeAddress(href) {

@@ -23,6 +23,8 @@ export const FILE_UNANSWERED_MESSAGE = 'The file could not be handed over. Pleas
 /** How long the page waits for its secret before it asks again, and how many times it asks. */
 export const ASK_AGAIN_MS = 1000;
 export const ASK_TRIES = 5;
+/** How long the page waits for the app's answer to a part of a file before it gives the file up. */
+export const ANSWER_WAIT_MS = 10_000;
 
 /**
  * The page script that hands `blob:` and `data:` files to the app
@@ -39,6 +41,7 @@ export function fileHandoverScript(homeUrl: string, siteDownloads: boolean): str
     unansweredText: FILE_UNANSWERED_MESSAGE,
     askAgainMs: ASK_AGAIN_MS,
     askTries: ASK_TRIES,
+    answerWaitMs: ANSWER_WAIT_MS,
     maxBytes: MAX_FILE_BYTES,
     chunkBytes: CHUNK_BYTES,
   });

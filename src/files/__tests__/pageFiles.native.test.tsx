@@ -701,6 +701,25 @@ describe(`page files through the page's own script on ${os}`, () => {
     expect(shown).toEqual([]);
   });
 
+  it('gives a file up, and tells its user, when the app took its page for gone halfway', async () => {
+    const { page, exchange, messages } = homePage();
+    page.clickDownload('half.bin', pattern(CHUNK_BYTES * 2, 5));
+    for (let turn = 0; turn < 20 && !messages.some(({ part }) => part === 'chunk'); turn++) {
+      await exchange(1);
+    }
+    // The engine reports a new page, and the document stays (iOS: a link that
+    // turns out to be a download).
+    act(() =>
+      nativeWebView.send('onLoadingStart', { ...base(MARKETS, true), navigationType: 'other' }),
+    );
+    await exchange();
+    expect(page.alerts).toEqual([]);
+    page.runTimers();
+    expect(page.alerts).toEqual([FILE_UNANSWERED_MESSAGE]);
+    expect(shown).toEqual([]);
+    nothingLeft();
+  });
+
   it('hands the sheet no type a forged start carried with a header in it', async () => {
     const secret = askSecret()!;
     const csv = Buffer.from('a\n');

@@ -490,7 +490,7 @@ describe('clients that ask for a file and never read it', () => {
     );
     // Each holds its socket and its file while the answer waits.
     await untilOpenFiles(child.pid, (open) => open >= baseline + 40, 5, 'not all were answered');
-    // The server's idle timeout (1 s in serve.mjs) is far inside the 10 s given.
+    // The server's idle timeout (3 s in serve.mjs) is well inside the 10 s given.
     await untilOpenFiles(child.pid, (open) => open <= baseline + 2, 10, 'left open');
     await assertStillServes();
     for (const request of clients) request.destroy();

@@ -607,6 +607,8 @@ function homePage(lose: (script: string) => boolean = () => false) {
       }
     }
     if (rounds === Infinity) throw new Error('The page and the app never stopped talking');
+    // Out of turns: the app still takes in what the last turn handed it, inside act.
+    await settle();
   }
   return { page, exchange, messages, maxHeld: () => held };
 }

@@ -6,14 +6,12 @@ import { pathToFileURL } from 'node:url';
 
 const [modulePath, appDir, siteDir] = process.argv.slice(2);
 const { createPreviewServer } = await import(pathToFileURL(modulePath).href);
-// A short idle timeout, so the test of clients that never read sees it fire;
-// long enough that on a busy machine all twenty of them are answered (and
-// counted) before it cuts the first.
+// A short idle timeout, so the test of clients that never read sees it fire.
 const server = createPreviewServer({
   appDir,
   siteDir,
   delays: { '/app/slow': 20 },
-  idleTimeoutMs: 3000,
+  idleTimeoutMs: 1000,
 });
 // Idle connections stay open far longer than the test waits, so an answer
 // that leaves its connection hanging shows as one rather than being closed by

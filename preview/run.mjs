@@ -71,6 +71,8 @@ if (process.env.PREVIEW_SKIP_BUILD !== '1') {
   }
 }
 console.log(`Velqora preview: http://${host}/  (site: ${siteDir})`);
+if (process.env.SITE_DIR === undefined)
+  console.log(`Passkeys on the demo sign-in page: http://localhost:${port}/`);
 
 function stop() {
   server.close(() => process.exit(0));

@@ -22,7 +22,8 @@ const TEAM = 'A1B2C3D4E5';
 const ASSET_LINKS = `[
   {
     "relation": [
-      "delegate_permission/common.handle_all_urls"
+      "delegate_permission/common.handle_all_urls",
+      "delegate_permission/common.get_login_creds"
     ],
     "target": {
       "namespace": "android_app",
@@ -48,6 +49,11 @@ const APPLE_ASSOCIATION = `{
           }
         ]
       }
+    ]
+  },
+  "webcredentials": {
+    "apps": [
+      "${TEAM}.com.velqora.app"
     ]
   }
 }
@@ -116,11 +122,11 @@ function checkSiteAssociation(root, check) {
   );
   check(
     good.files['assetlinks.json'] === ASSET_LINKS,
-    'site-association: assetlinks.json names the package and both fingerprints, exactly',
+    'site-association: assetlinks.json names the package and both fingerprints, for links and logins, exactly',
   );
   check(
     good.files['apple-app-site-association'] === APPLE_ASSOCIATION,
-    'site-association: apple-app-site-association names TEAM.com.velqora.app and /app/*, exactly',
+    'site-association: apple-app-site-association names TEAM.com.velqora.app for /app/* links and web credentials, exactly',
   );
   for (const parsed of Object.values(good.files)) JSON.parse(parsed);
 

@@ -62,7 +62,13 @@ describe('signing in on the demo site', () => {
       ['password', 'password', 'current-password'],
       ['code', 'text', 'one-time-code'],
     ]);
-    await signIn.getByLabel('User name').tap();
+    // A passkey is made for the name typed: without one, the field says so.
+    await signIn.getByRole('button', { name: 'Create a passkey' }).tap();
+    await signIn
+      .getByRole('alert')
+      .getByText('Type a user name first: the passkey is made for it.')
+      .waitFor();
+    assert.equal(await signIn.getByLabel('User name').getAttribute('aria-invalid'), 'true');
     await shot(page, '60-sign-in-touch');
     await context.close();
   });

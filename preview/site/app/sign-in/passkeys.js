@@ -5,6 +5,11 @@
   const signInButton = document.getElementById('passkey-sign-in');
   const createButton = document.getElementById('passkey-create');
   const username = document.getElementById('username');
+  const usernameError = document.getElementById('username-error');
+  username.addEventListener('input', () => {
+    usernameError.hidden = true;
+    username.removeAttribute('aria-invalid');
+  });
 
   const toBytes = (text) => {
     const base64 = text.replace(/-/g, '+').replace(/_/g, '/');
@@ -98,7 +103,9 @@
     run('create', createButton, async () => {
       const name = username.value.trim();
       if (!name) {
-        say('create', 'Type a user name first: the passkey is made for it.', 'down');
+        // Said under the field itself, which is where the focus takes the eye.
+        usernameError.hidden = false;
+        username.setAttribute('aria-invalid', 'true');
         username.focus();
         return;
       }

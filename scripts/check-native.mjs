@@ -32,6 +32,7 @@ import { checkModulePods } from './native/modulePods.mjs';
 import { checkPatchedJavaCompiles } from './native/patchedJava.mjs';
 import { checkManagerInterface } from './native/managerInterface.mjs';
 import { checkModuleFunctions } from './native/moduleFunctions.mjs';
+import { checkWebAuthenticationSwitch } from './native/signIn.mjs';
 import { MODULE_DIR, PACKAGE_NAME } from './native/nativeModule.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -283,6 +284,7 @@ checkPatchedJavaCompiles({ check, root });
 checkManagerInterface({ check, root });
 checkModuleConfigs({ check, root });
 checkModuleFunctions({ check, root });
+checkWebAuthenticationSwitch({ check, root });
 checkPageFiles({ root, read, check });
 
 // --- prebuild in a scratch copy

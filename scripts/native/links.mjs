@@ -6,6 +6,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { expectedStatements, signInClaims } from './signIn.mjs';
 
 const read = (path) => readFileSync(path, 'utf8');
 
@@ -254,6 +255,7 @@ function generated(scratch) {
   const entitlementsPath = join(iosDir, appName, `${appName}.entitlements`);
   return {
     manifest: read(join(scratch, 'android/app/src/main/AndroidManifest.xml')),
+    strings: read(join(scratch, 'android/app/src/main/res/values/strings.xml')),
     entitlements: existsSync(entitlementsPath) ? read(entitlementsPath) : '',
     pbxproj: read(join(iosDir, project, 'project.pbxproj')),
     appDelegate: read(join(iosDir, appName, 'AppDelegate.swift')),
@@ -272,8 +274,8 @@ const associatedDomains = (entitlements) =>
 
 /**
  * Run inside check-native's prebuild try block, after its own checks: reads
- * the store build generated there, then generates the loopback and http
- * builds in the same scratch folder.
+ * the store build generated there, then generates the loopback, http and IP
+ * address builds in the same scratch folder.
  */
 export function checkVerifiedLinks({ scratch, check, host }) {
   const store = generated(scratch);
@@ -290,9 +292,15 @@ export function checkVerifiedLinks({ scratch, check, host }) {
     JSON.stringify(filters) === JSON.stringify([expected]),
     `Android: one verified link filter, https://${host}/app/ on the single-task main activity (${JSON.stringify(filters)})`,
   );
+  const storeDomains = associatedDomains(store.entitlements);
   check(
-    JSON.stringify(associatedDomains(store.entitlements)) === JSON.stringify([`applinks:${host}`]),
-    `iOS entitlements carry applinks:${host} alone (${associatedDomains(store.entitlements).join(', ') || 'none'})`,
+    JSON.stringify(storeDomains) === JSON.stringify([`applinks:${host}`, `webcredentials:${host}`]),
+    `iOS entitlements carry applinks:${host} and webcredentials:${host}, nothing else (${storeDomains.join(', ') || 'none'})`,
+  );
+  const storeSignIn = signInClaims({ ...store, domains: storeDomains });
+  check(
+    storeSignIn.metaData === 1 && storeSignIn.statements === expectedStatements(host),
+    `Android: the manifest's asset_statements points at https://${host}/.well-known/assetlinks.json (${storeSignIn.metaData} meta-data, ${storeSignIn.statements})`,
   );
   check(
     store.pbxproj.includes(
@@ -313,6 +321,7 @@ export function checkVerifiedLinks({ scratch, check, host }) {
       'an http build (http://127.0.0.1:8080)',
       { VELQORA_HOME_SCHEME: 'http', VELQORA_HOME_HOST: '127.0.0.1:8080' },
     ],
+    ['an IP address build (https://203.0.113.7)', { VELQORA_HOME_HOST: '203.0.113.7' }],
   ]) {
     execFileSync('npx', ['expo', 'prebuild', '--clean', '--no-install', '--platform', 'all'], {
       cwd: scratch,
@@ -335,7 +344,14 @@ export function checkVerifiedLinks({ scratch, check, host }) {
     check(
       associatedDomains(build.entitlements).length === 0 &&
         !build.entitlements.includes('associated-domains'),
-      `iOS: ${what} has no associated domains`,
+      `iOS: ${what} has no associated domains (neither applinks: nor webcredentials:)`,
+    );
+    const signIn = signInClaims({ ...build, domains: [] });
+    check(
+      signIn.metaData === 0 &&
+        signIn.statements === null &&
+        !build.manifest.includes('asset_statements'),
+      `Android: ${what} has no asset_statements`,
     );
   }
 }

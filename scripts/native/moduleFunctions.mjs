@@ -19,6 +19,7 @@ const PLATFORMS = {
   hideFromRecents: ['android'],
   currentWebViewPackage: ['android'],
   downloadWithPageCookies: ['ios'],
+  enableWebAuthentication: ['android'],
 };
 
 function sourcesUnder(dir) {

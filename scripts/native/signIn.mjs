@@ -6,13 +6,13 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parse as parseSource, registerDynamicLanguage } from '@ast-grep/napi';
 import kotlin from '@ast-grep/lang-kotlin';
+import { moduleSources } from './nativeModule.mjs';
 
 registerDynamicLanguage({ kotlin });
 
 const read = (path) => readFileSync(path, 'utf8');
 
-export const WEB_AUTHENTICATION_KOTLIN =
-  'modules/velqora-native/android/src/main/java/com/velqora/nativemodule/WebAuthentication.kt';
+export const WEB_AUTHENTICATION_KOTLIN = moduleSources.kotlin('WebAuthentication');
 
 const FEATURE_CHECK = 'WebViewFeature.isFeatureSupported(WebViewFeature.WEB_AUTHENTICATION)';
 const SWITCH = 'WebSettingsCompat.setWebAuthenticationSupport';

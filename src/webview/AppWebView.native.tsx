@@ -44,6 +44,7 @@ import {
   type GateReport,
 } from '../pullToRefresh/androidGate';
 import { GateSecrets } from '../pullToRefresh/gateSecrets';
+import { useWebAuthentication } from '../passkeys/webAuthentication';
 import { zoomWebViewBy } from '../zoom/zoom';
 
 const platform: NativePlatform = Platform.OS === 'ios' ? 'ios' : 'android';
@@ -112,6 +113,8 @@ export function AppWebView(props: AppWebViewProps) {
   useEffect(() => pullToRefreshController.subscribe(setRefreshing), [pullToRefreshController]);
   // A login the page made stays when the system ends the app in the background.
   useCookieFlushOnBackground();
+  // Android: passkeys for the site's own relying party, asked for as the view is created.
+  const passkeysAtViewEvent = useWebAuthentication(hostRef);
 
   // One native view per created web view: its tag is looked up once.
   const viewTag = useRef<number | null | undefined>(undefined);
@@ -229,6 +232,7 @@ export function AppWebView(props: AppWebViewProps) {
       onMessage={onMessage}
       onLoadStart={({ nativeEvent }) => {
         if (dead.current) return;
+        passkeysAtViewEvent();
         const newPage = startsNewPage(platform, nativeEvent, navigation.current.url);
         // iOS announces the address before anything committed; Android after.
         if (platform === 'android' || !newPage) remember(nativeEvent);

@@ -7,7 +7,8 @@ import expo.modules.kotlin.modules.ModuleDefinition
 
 /**
  * The app's own native module: the names JavaScript calls, each handed to the
- * file of its capability (Zoom.kt, Cookies.kt, Recents.kt, EnginePackage.kt).
+ * file of its capability (Zoom.kt, Cookies.kt, Recents.kt, EnginePackage.kt,
+ * WebAuthentication.kt).
  */
 class VelqoraNativeModule : Module() {
   override fun definition() = ModuleDefinition {
@@ -30,5 +31,10 @@ class VelqoraNativeModule : Module() {
     AsyncFunction("currentWebViewPackage") {
       currentWebViewPackage(appContext)
     }
+
+    // WebView settings belong to the main thread.
+    AsyncFunction("enableWebAuthentication") { viewTag: Int ->
+      enableWebAuthenticationIn(appContext.findView<View>(viewTag))
+    }.runOnQueue(Queues.MAIN)
   }
 }

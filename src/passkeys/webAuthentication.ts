@@ -1,5 +1,5 @@
-import { useEffect, useState, type RefObject } from 'react';
-import { findNodeHandle, Platform, type View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { localModule } from '../localModule';
 
@@ -17,7 +17,7 @@ interface WebAuthenticationModule {
 class Asker {
   private state: 'not yet' | 'waiting for the view' | 'done' = 'not yet';
 
-  constructor(private readonly host: RefObject<View | null>) {}
+  constructor(private readonly hostTag: () => number | null) {}
 
   atCreation = (): void => {
     if (this.state === 'not yet') this.ask(true);
@@ -31,8 +31,9 @@ class Asker {
     this.state = 'done';
     const module = localModule<WebAuthenticationModule>();
     const enable = module?.enableWebAuthentication;
-    const viewTag = findNodeHandle(this.host.current);
-    if (typeof enable !== 'function' || viewTag === null) return;
+    if (typeof enable !== 'function') return;
+    const viewTag = this.hostTag();
+    if (viewTag === null) return;
     enable
       .call(module, viewTag)
       .then((answer) => {
@@ -52,10 +53,11 @@ class Asker {
  * never gets here: it is not a site view. iOS needs nothing in the view: the
  * webcredentials entitlement is the whole of it.
  *
- * Returns the call for the view's events (a load start).
+ * `hostTag`: the native tag of the view the web view sits in. Returns the
+ * call for the view's events (a load start).
  */
-export function useWebAuthentication(host: RefObject<View | null>): () => void {
-  const [asker] = useState(() => new Asker(host));
+export function useWebAuthentication(hostTag: () => number | null): () => void {
+  const [asker] = useState(() => new Asker(hostTag));
   useEffect(() => {
     if (Platform.OS === 'android') asker.atCreation();
   }, [asker]);

@@ -113,11 +113,14 @@ export function AppWebView(props: AppWebViewProps) {
   useEffect(() => pullToRefreshController.subscribe(setRefreshing), [pullToRefreshController]);
   // A login the page made stays when the system ends the app in the background.
   useCookieFlushOnBackground();
-  // Android: passkeys for the site's own relying party, asked for as the view is created.
-  const passkeysAtViewEvent = useWebAuthentication(hostRef);
-
   // One native view per created web view: its tag is looked up once.
   const viewTag = useRef<number | null | undefined>(undefined);
+  const hostTag = () => {
+    if (viewTag.current === undefined) viewTag.current = findNodeHandle(hostRef.current);
+    return viewTag.current;
+  };
+  // Android: passkeys for the site's own relying party, asked for as the view is created.
+  const passkeysAtViewEvent = useWebAuthentication(hostTag);
   const controller = useMemo<WebViewController>(() => {
     return {
       reload: () => webViewRef.current?.reload(),
@@ -131,10 +134,7 @@ export function AppWebView(props: AppWebViewProps) {
       },
       canGoBack: async () => navigation.current.canGoBack,
       goBack: () => webViewRef.current?.goBack(),
-      zoomBy: (factor, animated) => {
-        if (viewTag.current === undefined) viewTag.current = findNodeHandle(hostRef.current);
-        zoomWebViewBy(viewTag.current, factor, animated);
-      },
+      zoomBy: (factor, animated) => zoomWebViewBy(hostTag(), factor, animated),
     };
   }, []);
 

@@ -113,6 +113,7 @@ export function AppWebView(props: AppWebViewProps) {
   useEffect(() => pullToRefreshController.subscribe(setRefreshing), [pullToRefreshController]);
   // A login the page made stays when the system ends the app in the background.
   useCookieFlushOnBackground();
+
   // One native view per created web view: its tag is looked up once.
   const viewTag = useRef<number | null | undefined>(undefined);
   const hostTag = () => {

@@ -1,0 +1,16 @@
+import type { PageAnswer } from './pageCalls';
+
+/**
+ * Writes the page's text through expo-clipboard (Android's ClipboardManager),
+ * for an engine that refused the page's own write. Reading is never offered.
+ */
+export async function writeClipboard(text: string): Promise<PageAnswer> {
+  try {
+    // Loaded at the first copy: most sessions never copy.
+    const { setStringAsync } = require('expo-clipboard') as typeof import('expo-clipboard');
+    if (await setStringAsync(text)) return { ok: true };
+  } catch {
+    // Answered below.
+  }
+  return { ok: false, name: 'NotAllowedError', message: 'The clipboard could not be written.' };
+}

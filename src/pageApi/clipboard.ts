@@ -7,7 +7,7 @@ import type { PageAnswer } from './pageCalls';
 export async function writeClipboard(text: string): Promise<PageAnswer> {
   try {
     // Loaded at the first copy: most sessions never copy.
-    const { setStringAsync } = require('expo-clipboard') as typeof import('expo-clipboard');
+    const { setStringAsync } = await import('expo-clipboard');
     if (await setStringAsync(text)) return { ok: true };
   } catch {
     // Answered below.

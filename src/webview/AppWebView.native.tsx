@@ -141,8 +141,6 @@ export function AppWebView(props: AppWebViewProps) {
       goBack: () => webViewRef.current?.goBack(),
       zoomBy: (factor, animated) => zoomWebViewBy(hostTag(), factor, animated),
     };
-    // hostTag reads refs only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {

@@ -1,3 +1,5 @@
+import { setStringAsync } from 'expo-clipboard';
+
 import type { PageAnswer } from './pageCalls';
 
 /**
@@ -6,8 +8,6 @@ import type { PageAnswer } from './pageCalls';
  */
 export async function writeClipboard(text: string): Promise<PageAnswer> {
   try {
-    // Loaded at the first copy: most sessions never copy.
-    const { setStringAsync } = await import('expo-clipboard');
     if (await setStringAsync(text)) return { ok: true };
   } catch {
     // Answered below.

@@ -14,9 +14,12 @@ export const DEFAULT_JOB_NAME = 'Velqora';
  * anything was printed. `false` without the module (Expo Go, an older build)
  * or without the view.
  */
-export async function printWebView(viewTag: number | null, title: string): Promise<boolean> {
+export async function printWebView(
+  viewTag: number | null | undefined,
+  title: string,
+): Promise<boolean> {
   const module = localModule<PrintModule>();
-  if (viewTag === null || typeof module?.printWebView !== 'function') return false;
+  if (typeof viewTag !== 'number' || typeof module?.printWebView !== 'function') return false;
   try {
     return (await module.printWebView(viewTag, title.trim() || DEFAULT_JOB_NAME)) === true;
   } catch {

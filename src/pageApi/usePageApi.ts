@@ -38,7 +38,7 @@ const LOCKED: PageAnswer = {
 export function usePageApi(
   homeUrl: string,
   inject: (script: string) => void,
-  viewTag: () => number | null,
+  viewTag: () => number | null | undefined,
 ): PageApi {
   const [api] = useState((): PageApi => {
     const android = Platform.OS === 'android';

@@ -91,7 +91,12 @@ const cases: [string, LockState, LockEvent[], boolean][] = [
     false,
   ],
   ['a cold start armed: locked', unlockedState, [{ type: 'coldStart', afterSeconds: 60 }], true],
-  ['a cold start not armed: open', unlockedState, [{ type: 'coldStart', afterSeconds: null }], false],
+  [
+    'a cold start not armed: open',
+    unlockedState,
+    [{ type: 'coldStart', afterSeconds: null }],
+    false,
+  ],
   [
     'unlocked, then a short absence: open',
     armed(60),
@@ -124,7 +129,11 @@ const cases: [string, LockState, LockEvent[], boolean][] = [
   [
     'armed anew while away: the absence does not count',
     armed(0),
-    [{ type: 'left', at: 0 }, { type: 'arm', afterSeconds: 0 }, { type: 'returned', at: 9 * S }],
+    [
+      { type: 'left', at: 0 },
+      { type: 'arm', afterSeconds: 0 },
+      { type: 'returned', at: 9 * S },
+    ],
     false,
   ],
 ];

@@ -32,6 +32,7 @@ import { checkModulePods } from './native/modulePods.mjs';
 import { checkPatchedJavaCompiles } from './native/patchedJava.mjs';
 import { checkManagerInterface } from './native/managerInterface.mjs';
 import { checkModuleFunctions } from './native/moduleFunctions.mjs';
+import { checkPageApiBuild, checkPageApiSources } from './native/pageApi.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const { OPTIONAL_FEATURES } = createRequire(import.meta.url)(
@@ -275,6 +276,7 @@ checkManagerInterface({ check, root });
 checkModuleConfigs({ check, root });
 checkModuleFunctions({ check, root });
 checkPageFiles({ root, read, check });
+checkPageApiSources({ check, root });
 
 // --- prebuild in a scratch copy
 const scratch = mkdtempSync(join(tmpdir(), 'velqora-native-'));
@@ -318,6 +320,9 @@ try {
     'android.permission.INTERNET',
     'android.permission.MODIFY_AUDIO_SETTINGS',
     'android.permission.RECORD_AUDIO',
+    // The app lock (expo-local-authentication's config plugin).
+    'android.permission.USE_BIOMETRIC',
+    'android.permission.USE_FINGERPRINT',
     // Up to Android 9 only (maxSdkVersion, checked with the downloads below).
     'android.permission.WRITE_EXTERNAL_STORAGE',
   ];
@@ -456,6 +461,7 @@ try {
     !/<true\/>/.test(transport),
     'iOS store builds allow no plain http (no arbitrary loads, no local networking)',
   );
+  checkPageApiBuild({ check, plistValue, manifest });
   for (const key of [
     'NSCameraUsageDescription',
     'NSMicrophoneUsageDescription',

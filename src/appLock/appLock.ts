@@ -253,8 +253,13 @@ export const appLock = {
         );
       }
     };
-    const subscription = AppState.addEventListener('change', onChange);
-    return () => subscription.remove();
+    try {
+      const subscription = AppState.addEventListener('change', onChange);
+      return () => subscription.remove();
+    } catch {
+      // Without AppState only a start locks; the app runs on.
+      return () => undefined;
+    }
   },
 };
 

@@ -17,6 +17,15 @@ public class WebViewZoomModule: Module {
       return true
     }.runOnQueue(.main)
 
+    // MARK: Printing: window.print() of the site's page (PagePrint.swift)
+    AsyncFunction("printWebView") { (viewTag: Int, jobName: String) -> Bool in
+      guard let root = self.appContext?.findView(withTag: viewTag, ofType: UIView.self),
+            let webView = Self.findWebView(in: root) else {
+        return false
+      }
+      return PagePrint.present(webView, jobName: jobName)
+    }.runOnQueue(.main)
+
     // MARK: Files the page downloads (iOS)
     //
     // The library's onFileDownload hands the app a file WebKit cannot show.

@@ -26,6 +26,20 @@ class WebViewZoomModule : Module() {
       true
     }.runOnQueue(Queues.MAIN)
 
+    // --- Printing: window.print() of the site's page (PagePrint.kt) ---
+    AsyncFunction("printWebView") { viewTag: Int, jobName: String ->
+      val root = appContext.findView<View>(viewTag) ?: return@AsyncFunction false
+      val webView = findWebView(root) ?: return@AsyncFunction false
+      printWebView(appContext.currentActivity, webView, jobName)
+    }.runOnQueue(Queues.MAIN)
+
+    // --- The app lock: whether the app's screen was hidden (ActivityStops.kt) ---
+    AsyncFunction("activityStops") {
+      val application =
+        appContext.currentActivity?.application ?: appContext.reactContext?.applicationContext as? Application
+      ActivityStops.count(application)
+    }.runOnQueue(Queues.MAIN)
+
     // --- Cookies. The engine writes its cookie store to disk only now and
     // then, and react-native-webview flushes it only in
     // RNCWebViewClient.onPageFinished, so a login a page makes with its own

@@ -2,14 +2,12 @@
 // functions of the app's module are there on both platforms and do what the
 // JavaScript expects of them, the app lock's Android helper counts stops, and
 // the build carries the app lock's usage text and permission. No compiler
-// for Kotlin or Swift here: tree-sitter parses them, and the calls they rest
-// on are read where they stand.
+// for Kotlin or Swift here (check:native parses every module file): the
+// calls they rest on are read where they stand.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { parse as parseSource } from '@ast-grep/napi';
 
-const MODULE = 'modules/velqora-webview-zoom';
-const KOTLIN_DIR = `${MODULE}/android/src/main/java/com/velqora/webviewzoom`;
+import { moduleSources } from './nativeModule.mjs';
 
 /** The block of `AsyncFunction("name") { ... }` up to its `.runOnQueue(...)`. */
 const functionBlock = (source, name) =>
@@ -17,37 +15,26 @@ const functionBlock = (source, name) =>
 
 export function checkPageApiSources({ check, root }) {
   const read = (path) => readFileSync(join(root, path), 'utf8');
-  const files = [
-    ['kotlin', `${KOTLIN_DIR}/PagePrint.kt`],
-    ['kotlin', `${KOTLIN_DIR}/ActivityStops.kt`],
-    ['swift', `${MODULE}/ios/PagePrint.swift`],
-  ];
-  for (const [language, file] of files) {
-    const broken = parseSource(language, read(file))
-      .root()
-      .findAll({ rule: { kind: 'ERROR' } }).length;
-    check(
-      broken === 0,
-      `${file} parses as ${language}${broken ? ` (${broken} syntax errors)` : ''}`,
-    );
-  }
+  const kotlinModule = read(moduleSources.kotlinDefinition);
+  const swiftModule = read(moduleSources.swiftDefinition);
 
-  const print = read(`${KOTLIN_DIR}/PagePrint.kt`);
+  const print = read(moduleSources.kotlin('PagePrint'));
   check(
-    /activity\?\.getSystemService\(Context\.PRINT_SERVICE\) as\? PrintManager/.test(print) &&
+    /root\?\.let \{ findWebView\(it\) \}/.test(print) &&
+      /activity\?\.getSystemService\(Context\.PRINT_SERVICE\) as\? PrintManager/.test(print) &&
       /manager\.print\(jobName, webView\.createPrintDocumentAdapter\(jobName\),/.test(print),
     "Android prints through the activity's PrintManager with the web view's own print adapter",
   );
-  const kotlinModule = read(`${KOTLIN_DIR}/WebViewZoomModule.kt`);
   const androidPrint = functionBlock(kotlinModule, 'printWebView');
   check(
     androidPrint !== null &&
-      /findWebView\(root\)/.test(androidPrint[0]) &&
-      /printWebView\(appContext\.currentActivity, webView, jobName\)/.test(androidPrint[0]) &&
+      /printWebViewIn\(appContext\.findView<View>\(viewTag\), appContext\.currentActivity, jobName\)/.test(
+        androidPrint[0],
+      ) &&
       androidPrint[1] === 'Queues.MAIN',
-    'Android printWebView finds the web view by its tag and prints on the main thread',
+    'Android printWebView prints the web view its tag names, on the main thread',
   );
-  const stops = read(`${KOTLIN_DIR}/ActivityStops.kt`);
+  const stops = read(moduleSources.kotlin('ActivityStops'));
   const androidStops = functionBlock(kotlinModule, 'activityStops');
   check(
     /registerActivityLifecycleCallbacks\(this\)/.test(stops) &&
@@ -55,26 +42,27 @@ export function checkPageApiSources({ check, root }) {
         stops,
       ) &&
       androidStops !== null &&
-      /ActivityStops\.count\(application\)/.test(androidStops[0]) &&
+      /countActivityStops\(appContext\)/.test(androidStops[0]) &&
       androidStops[1] === 'Queues.MAIN',
     "Android counts the app's activity stops (not rotations) for the app lock, on the main thread",
   );
 
-  const swiftPrint = read(`${MODULE}/ios/PagePrint.swift`);
+  const swiftPrint = read(moduleSources.swift('PagePrint'));
   check(
-    /UIPrintInteractionController\.shared/.test(swiftPrint) &&
+    /WebViewZoom\.findWebView\(in: root\)/.test(swiftPrint) &&
+      /UIPrintInteractionController\.shared/.test(swiftPrint) &&
       /controller\.printFormatter = webView\.viewPrintFormatter\(\)/.test(swiftPrint) &&
       /controller\.present\(animated: true/.test(swiftPrint),
     "iOS prints through UIPrintInteractionController with the web view's print formatter",
   );
-  const swiftModule = read(`${MODULE}/ios/WebViewZoomModule.swift`);
   const iosPrint = functionBlock(swiftModule, 'printWebView');
   check(
     iosPrint !== null &&
-      /Self\.findWebView\(in: root\)/.test(iosPrint[0]) &&
-      /PagePrint\.present\(webView, jobName: jobName\)/.test(iosPrint[0]) &&
+      /PagePrint\.present\(\s*self\.appContext\?\.findView\(withTag: viewTag, ofType: UIView\.self\),\s*jobName: jobName/.test(
+        iosPrint[0],
+      ) &&
       iosPrint[1] === '.main',
-    'iOS printWebView finds the web view by its tag and presents on the main thread',
+    'iOS printWebView presents for the web view its tag names, on the main thread',
   );
 }
 

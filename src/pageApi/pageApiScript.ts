@@ -1,6 +1,6 @@
-import { browserOrigin } from '../webview/files/fileHandoverScript';
-import { inlineScript } from '../webview/injected/inline';
-import pageApiSource from '../webview/injected/pageApi.generated';
+import { browserOrigin } from '../files/fileHandoverScript';
+import { inlineScript } from '../webview/pageScripts';
+import pageApiSource from './pageApi.generated';
 import type { PageAnswer } from './pageCalls';
 
 /** The page-side name of the function that takes the page's secret and the app's answers. */

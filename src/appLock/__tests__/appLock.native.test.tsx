@@ -105,7 +105,7 @@ describe(`the app lock on ${os}`, () => {
     jest
       .spyOn(ExpoModulesCore, 'requireOptionalNativeModule')
       .mockImplementation((name: string) =>
-        name === 'VelqoraWebViewZoom' ? ({ activityStops } as never) : null,
+        name === 'VelqoraNative' ? ({ activityStops } as never) : null,
       );
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });

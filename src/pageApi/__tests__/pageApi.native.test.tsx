@@ -82,7 +82,7 @@ beforeEach(async () => {
   jest
     .spyOn(ExpoModulesCore, 'requireOptionalNativeModule')
     .mockImplementation((name: string) =>
-      name === 'VelqoraWebViewZoom' ? ({ printWebView } as never) : null,
+      name === 'VelqoraNative' ? ({ printWebView } as never) : null,
     );
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   // The host view's tag, as the renderer gives it on a phone (React Native exports it through a getter).

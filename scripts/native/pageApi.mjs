@@ -11,7 +11,11 @@ import { moduleSources } from './nativeModule.mjs';
 
 /** The block of `AsyncFunction("name") { ... }` up to its `.runOnQueue(...)`. */
 const functionBlock = (source, name) =>
-  new RegExp(`AsyncFunction\\("${name}"\\)[\\s\\S]*?\\}\\.runOnQueue\\(([^)]*)\\)`).exec(source);
+  new RegExp(
+    `AsyncFunction\\("${name}"\\)((?:(?!AsyncFunction\\()[\\s\\S])*?)\\}\\.runOnQueue\\(([^)]*)\\)`,
+  )
+    .exec(source)
+    ?.filter((_, index) => index !== 1) ?? null;
 
 export function checkPageApiSources({ check, root }) {
   const read = (path) => readFileSync(join(root, path), 'utf8');

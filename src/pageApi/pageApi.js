@@ -110,13 +110,12 @@
     apply(post, bridge, [apply(stringify, JSON, [message])]);
   }
 
+  // Every call asks anew, as the file hand-over does: the app forgets a
+  // page's secret when a navigation starts (iOS: before it commits), and a
+  // navigation that ends in a download leaves this page on screen.
   function whenSecret(job) {
     waiting.push(job);
     if (asking !== null) return;
-    if (secret !== null) {
-      while (waiting.length > 0) waiting.shift()();
-      return;
-    }
     asking = newId();
     const ask = { __proto__: null, velqoraPage: 'hello', request: asking };
     apply(post, bridge, [apply(stringify, JSON, [ask])]);

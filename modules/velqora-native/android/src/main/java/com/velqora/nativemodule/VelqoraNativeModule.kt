@@ -8,7 +8,7 @@ import expo.modules.kotlin.modules.ModuleDefinition
 /**
  * The app's own native module: the names JavaScript calls, each handed to the
  * file of its capability (Zoom.kt, Cookies.kt, Recents.kt, EnginePackage.kt,
- * WebAuthentication.kt).
+ * PagePrint.kt, ActivityStops.kt, WebAuthentication.kt).
  */
 class VelqoraNativeModule : Module() {
   override fun definition() = ModuleDefinition {
@@ -31,6 +31,14 @@ class VelqoraNativeModule : Module() {
     AsyncFunction("currentWebViewPackage") {
       currentWebViewPackage(appContext)
     }
+
+    AsyncFunction("printWebView") { viewTag: Int, jobName: String ->
+      printWebViewIn(appContext.findView<View>(viewTag), appContext.currentActivity, jobName)
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("activityStops") {
+      countActivityStops(appContext)
+    }.runOnQueue(Queues.MAIN)
 
     // WebView settings belong to the main thread.
     AsyncFunction("enableWebAuthentication") { viewTag: Int ->

@@ -15,7 +15,7 @@ internal fun zoomWebViewIn(root: View?, factor: Double): Boolean {
   return true
 }
 
-/** The web view at or under `view`: the library wraps its RNCWebView in a view of its own. */
+/** The web view inside a React view (PagePrint.kt and WebAuthentication.kt look for it too). */
 internal fun findWebView(view: View): WebView? {
   if (view is WebView) return view
   if (view !is ViewGroup) return null

@@ -10,7 +10,8 @@ import { loadConfig } from './config/load';
 const { HomeAddressError, homeUrlFromEnvironment, isStoreBuild } = loadConfig('homeAddress');
 const { ANDROID_PACKAGE, APP_NAME, APP_SLUG, APP_VERSION, IOS_BUNDLE_IDENTIFIER } =
   loadConfig('identity');
-const { associatedDomains, verifiedLinkFilters, verifiedLinkHost } = loadConfig('verifiedLinks');
+const { associatedDomains, signInPlugins, verifiedLinkFilters, verifiedLinkHost } =
+  loadConfig('verifiedLinks');
 
 // The launch screen and every in-app surface that meets it share this colour.
 const PRIMARY = '#273238';
@@ -117,6 +118,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       './plugins/withOptionalHardwareFeatures',
       './plugins/withWebViewFiles',
+      ...(linkHost ? signInPlugins(linkHost) : []),
     ],
     extra: {
       homeUrl,

@@ -32,6 +32,7 @@ import { checkModulePods } from './native/modulePods.mjs';
 import { checkJvmSourcesCompile } from './native/jvmCompile.mjs';
 import { checkManagerInterface } from './native/managerInterface.mjs';
 import { checkModuleFunctions } from './native/moduleFunctions.mjs';
+import { checkWebAuthenticationSwitch } from './native/signIn.mjs';
 import { MODULE_DIR, PACKAGE_NAME } from './native/nativeModule.mjs';
 import { checkPageApiBuild, checkPageApiSources } from './native/pageApi.mjs';
 
@@ -284,6 +285,7 @@ checkJvmSourcesCompile({ check, root });
 checkManagerInterface({ check, root });
 checkModuleConfigs({ check, root });
 checkModuleFunctions({ check, root });
+checkWebAuthenticationSwitch({ check, root });
 checkPageFiles({ root, read, check });
 checkPageApiSources({ check, root });
 

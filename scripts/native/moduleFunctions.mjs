@@ -21,6 +21,7 @@ const PLATFORMS = {
   downloadWithPageCookies: ['ios'],
   printWebView: ['android', 'ios'],
   activityStops: ['android'],
+  enableWebAuthentication: ['android'],
 };
 
 function sourcesUnder(dir) {

@@ -45,6 +45,7 @@ import {
   type GateReport,
 } from '../pullToRefresh/androidGate';
 import { GateSecrets } from '../pullToRefresh/gateSecrets';
+import { useWebAuthentication } from '../passkeys/webAuthentication';
 import { zoomWebViewBy } from '../zoom/zoom';
 
 const platform: NativePlatform = Platform.OS === 'ios' ? 'ios' : 'android';
@@ -131,6 +132,9 @@ export function AppWebView(props: AppWebViewProps) {
   useEffect(() => pullToRefreshController.subscribe(setRefreshing), [pullToRefreshController]);
   // A login the page made stays when the system ends the app in the background.
   useCookieFlushOnBackground();
+
+  // Android: passkeys for the site's own relying party, asked for as the view is created.
+  const passkeysAtViewEvent = useWebAuthentication(hostTag);
 
   const controller = useMemo<WebViewController>(() => {
     return {
@@ -280,6 +284,7 @@ export function AppWebView(props: AppWebViewProps) {
       onMessage={onMessage}
       onLoadStart={({ nativeEvent }) => {
         if (dead.current) return;
+        passkeysAtViewEvent();
         const newPage = startsNewPage(platform, nativeEvent, navigation.current.url);
         announced.current = nativeEvent.url || null;
         // iOS announces the address before anything committed; Android after.

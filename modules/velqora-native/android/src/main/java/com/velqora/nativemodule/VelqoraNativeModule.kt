@@ -8,7 +8,7 @@ import expo.modules.kotlin.modules.ModuleDefinition
 /**
  * The app's own native module: the names JavaScript calls, each handed to the
  * file of its capability (Zoom.kt, Cookies.kt, Recents.kt, EnginePackage.kt,
- * PagePrint.kt, ActivityStops.kt).
+ * PagePrint.kt, ActivityStops.kt, WebAuthentication.kt).
  */
 class VelqoraNativeModule : Module() {
   override fun definition() = ModuleDefinition {
@@ -38,6 +38,11 @@ class VelqoraNativeModule : Module() {
 
     AsyncFunction("activityStops") {
       countActivityStops(appContext)
+    }.runOnQueue(Queues.MAIN)
+
+    // WebView settings belong to the main thread.
+    AsyncFunction("enableWebAuthentication") { viewTag: Int ->
+      enableWebAuthenticationIn(appContext.findView<View>(viewTag))
     }.runOnQueue(Queues.MAIN)
   }
 }

@@ -32,6 +32,8 @@ import { checkModulePods } from './native/modulePods.mjs';
 import { checkPatchedJavaCompiles } from './native/patchedJava.mjs';
 import { checkManagerInterface } from './native/managerInterface.mjs';
 import { checkModuleFunctions } from './native/moduleFunctions.mjs';
+import { checkPermissionQueue } from './native/permissionQueue.mjs';
+import { checkIosPods, checkIosWebViewSources } from './native/iosWebView.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const { OPTIONAL_FEATURES } = createRequire(import.meta.url)(
@@ -108,7 +110,7 @@ for (const [file, marker, what] of [
   ],
   [
     'apple/RNCWebViewImpl.m',
-    '_refreshNavigation = [self startReload];',
+    '[self endRefreshingForNavigation:navigation];',
     'iOS keeps the refresh spinner until its load ends',
   ],
   [
@@ -275,6 +277,13 @@ checkManagerInterface({ check, root });
 checkModuleConfigs({ check, root });
 checkModuleFunctions({ check, root });
 checkPageFiles({ root, read, check });
+checkPermissionQueue({ check, root });
+checkIosWebViewSources({ check, root });
+checkIosPods({
+  check,
+  root,
+  modules: [join(root, 'modules/velqora-webview-zoom/ios/VelqoraWebViewZoom.podspec')],
+});
 
 // --- prebuild in a scratch copy
 const scratch = mkdtempSync(join(tmpdir(), 'velqora-native-'));

@@ -42,6 +42,10 @@ export const STAND_INS = {
     'public class Build { public static class VERSION { public static final int SDK_INT = 0; } public static class VERSION_CODES { public static final int KITKAT = 19, LOLLIPOP = 21, M = 23, N = 24, O = 26, P = 28, Q = 29; } }',
   'android.os.Environment':
     'public class Environment { public static final String DIRECTORY_PICTURES="p", DIRECTORY_MOVIES="m"; public static java.io.File getExternalStoragePublicDirectory(String d){return null;} }',
+  'android.os.Handler':
+    'public class Handler { public Handler(android.os.Looper looper) {} public final boolean post(Runnable r) { return true; } }',
+  'android.os.Looper':
+    'public final class Looper { public static Looper getMainLooper() { return null; } }',
   'android.os.Message': 'public class Message { public Object obj; public void sendToTarget(){} }',
   'android.os.Parcelable': 'public interface Parcelable {}',
   'android.os.SystemClock':
@@ -136,7 +140,7 @@ export const STAND_INS = {
   'com.facebook.react.bridge.ReactApplicationContext':
     'public class ReactApplicationContext extends ReactContext { public void addActivityEventListener(ActivityEventListener listener) {} }',
   'com.facebook.react.bridge.ReactContext':
-    'public class ReactContext extends android.content.Context { public android.app.Activity getCurrentActivity() { return null; } public <T extends JavaScriptModule> T getJSModule(Class<T> jsInterface) { return null; } public <T extends NativeModule> T getNativeModule(Class<T> nativeModuleInterface) { return null; } public JavaScriptContextHolder getJavaScriptContextHolder() { return null; } }',
+    'public class ReactContext extends android.content.Context { public android.app.Activity getCurrentActivity() { return null; } public void addLifecycleEventListener(LifecycleEventListener listener) {} public <T extends JavaScriptModule> T getJSModule(Class<T> jsInterface) { return null; } public <T extends NativeModule> T getNativeModule(Class<T> nativeModuleInterface) { return null; } public JavaScriptContextHolder getJavaScriptContextHolder() { return null; } }',
   'com.facebook.react.bridge.ReactContextBaseJavaModule':
     'public abstract class ReactContextBaseJavaModule implements NativeModule {}',
   'com.facebook.react.bridge.ReactMethod': 'public @interface ReactMethod {}',

@@ -176,9 +176,7 @@ export function checkWebViewFilesSources(check) {
     ],
     [
       moduleImpl.includes('plan.first(needsCameraPermission())') &&
-        moduleImpl.includes(
-          'requestPermissions(new String[]{Manifest.permission.CAMERA}, FILE_INPUT_CAMERA_PERMISSION_REQUEST',
-        ),
+        moduleImpl.includes('askCameraForFileChooser(plan, acceptTypes, allowMultiple, callback);'),
       'Android file inputs ask for CAMERA at the tap while it is declared and not granted',
     ],
     [
@@ -274,7 +272,10 @@ export function checkWebViewFilesManifest(check, manifest, libraryManifests) {
 /**
  * WebKit's own file picker on iOS: its camera takes photos (camera) and
  * videos with sound (camera and microphone); its library runs outside the
- * app and it saves nothing to Photos, so it needs no photo-library text.
+ * app, so it needs no photo-library reading text. Files the site hands over
+ * open in expo-sharing's UIActivityViewController, whose "Save Image" and
+ * "Save Video" add to Photos: without NSPhotoLibraryAddUsageDescription iOS
+ * ends the app at that tap (a TCC privacy violation).
  */
 export function checkWebViewFilesInfoPlist(check, plist) {
   const value = (key) =>
@@ -282,11 +283,13 @@ export function checkWebViewFilesInfoPlist(check, plist) {
   for (const key of ['NSCameraUsageDescription', 'NSMicrophoneUsageDescription']) {
     check(value(key).trim() !== '', `iOS file inputs' camera (photo and video) finds ${key}`);
   }
-  const extra = ['NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription'].filter(
-    (key) => plist.includes(`<key>${key}</key>`),
+  const saving = value('NSPhotoLibraryAddUsageDescription');
+  check(
+    /^Velqora saves .*photo library.* save/.test(saving),
+    `iOS says why the share sheet's "Save Image" adds to Photos (NSPhotoLibraryAddUsageDescription: ${saving || 'missing'})`,
   );
   check(
-    extra.length === 0,
-    `iOS asks for no photo library access the picker does not need (${extra.join(', ') || 'none'})`,
+    !plist.includes('<key>NSPhotoLibraryUsageDescription</key>'),
+    'iOS asks for no photo library reading, which nothing in the app does',
   );
 }

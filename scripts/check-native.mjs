@@ -278,7 +278,11 @@ checkModuleConfigs({ check, root });
 checkModuleFunctions({ check, root });
 checkPageFiles({ root, read, check });
 checkPermissionQueue({ check, root });
-checkIosWebViewSources({ check, root });
+checkIosWebViewSources({
+  check,
+  root,
+  moduleSwift: [join(root, 'modules/velqora-webview-zoom/ios/WebViewZoomModule.swift')],
+});
 checkIosPods({
   check,
   root,

@@ -28,8 +28,14 @@ function filesUnder(dir) {
 }
 
 /** Pull-to-refresh, zoom and downloads in the patched RNCWebViewImpl.m. */
-export function checkIosWebViewSources({ check, root }) {
+export function checkIosWebViewSources({ check, root, moduleSwift }) {
   const impl = read(join(root, 'node_modules/react-native-webview/apple/RNCWebViewImpl.m'));
+  const swift = moduleSwift.map((file) => read(file)).join('\n');
+  const zoomBy = /AsyncFunction\("zoomBy"\)[\s\S]*?\.runOnQueue/.exec(swift)?.[0] ?? '';
+  check(
+    zoomBy !== '' && !/zoomScale|setZoomScale|zoom\(to/.test(zoomBy),
+    "iOS's zoom nudge leaves the pinned zoom alone (the module's zoomBy changes no zoom scale)",
+  );
   const pull = method(impl, 'pullToRefresh:');
   check(
     /\[_webView loadRequest:\[NSURLRequest requestWithURL:address\]\]/.test(pull) &&

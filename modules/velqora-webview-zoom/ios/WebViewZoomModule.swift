@@ -6,15 +6,14 @@ public class WebViewZoomModule: Module {
   public func definition() -> ModuleDefinition {
     Name("VelqoraWebViewZoom")
 
+    // The page's zoom is pinned on iOS (the patched RNCWebViewImpl stops every
+    // pinch as it begins): the nudge has nothing to change. Answers whether the
+    // view is there, as Android's does.
     AsyncFunction("zoomBy") { (viewTag: Int, factor: Double, animated: Bool) -> Bool in
-      guard let root = self.appContext?.findView(withTag: viewTag, ofType: UIView.self),
-            let webView = Self.findWebView(in: root) else {
+      guard let root = self.appContext?.findView(withTag: viewTag, ofType: UIView.self) else {
         return false
       }
-      let scrollView = webView.scrollView
-      // The scroll view clamps to its own zoom limits, which the page's viewport sets.
-      scrollView.setZoomScale(scrollView.zoomScale * CGFloat(factor), animated: animated)
-      return true
+      return Self.findWebView(in: root) != nil
     }.runOnQueue(.main)
 
     // MARK: Files the page downloads (iOS)

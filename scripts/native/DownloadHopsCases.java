@@ -1,4 +1,4 @@
-import com.velqora.webviewzoom.DownloadHops;
+import com.velqora.nativemodule.DownloadHops;
 import java.io.BufferedReader;
 import java.io.InputStreamReader;
 import java.net.URI;

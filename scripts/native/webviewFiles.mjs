@@ -83,7 +83,7 @@ const CHOOSER_CASES = [
   ],
 ];
 const CAPTURE_STAGES =
-  'folder:webview-captures;swept:2:(empty);answered:image-N.jpg;released:1:(empty);again:0;beside:true;none:null:0';
+  'folder:webview-captures;swept:2:image-now.jpg;answered:image-a-N.jpg,image-b-N.jpg;releasedB:1:image-a-N.jpg;releasedA:1:(empty);again:0;noView:(empty);beside:true;none:null:0';
 
 function runJava(check, work) {
   const classes = join(work, 'file-chooser');
@@ -138,7 +138,7 @@ function runJava(check, work) {
   );
   check(
     output[CHOOSER_CASES.length + 1] === CAPTURE_STAGES,
-    `camera captures: left-overs swept, unused ones removed, handed-over ones removed with the view (${output[CHOOSER_CASES.length + 1]})`,
+    `camera captures: left-overs of earlier runs swept, unused ones removed, handed-over ones removed with their own view (${output[CHOOSER_CASES.length + 1]})`,
   );
 }
 
@@ -164,15 +164,9 @@ export function checkWebViewFilesSources(check) {
   );
   for (const [ok, what] of [
     [
-      /getCookie\(url\)\?\.takeIf \{ it\.isNotEmpty\(\) \}\?\.let \{\s*request\.addRequestHeader\("Cookie", it\)/.test(
-        manager,
-      ) && !manager.includes('getCookie(baseUrl)'),
-      "Android downloads send the cookies of the file's full address, and no Cookie header without any",
-    ],
-    [
-      manager.includes('setDestinationInExternalPublicDir(Environment.DIRECTORY_DOWNLOADS') &&
-        manager.includes('module.grantFileDownloaderPermissions('),
-      "Android downloads keep the library's DownloadManager path (public Downloads folder)",
+      !/addRequestHeader\(\s*"Cookie"/.test(manager) &&
+        !/CookieManager\.getInstance\(\)\.getCookie/.test(manager),
+      "no Cookie header is given to DownloadManager, which would send it on every redirect to any host (the library's own listener, until the app's module replaces it)",
     ],
     [
       moduleImpl.includes('plan.first(needsCameraPermission())') &&
@@ -191,9 +185,16 @@ export function checkWebViewFilesSources(check) {
     ],
     [
       moduleImpl.includes('CaptureFiles.folderIn(mContext.getExternalFilesDir(null))') &&
-        moduleImpl.includes('CaptureFiles.sweep(context.getExternalFilesDir(null))') &&
-        read(join(webviewJava, 'RNCWebView.java')).includes('CaptureFiles.releaseHandedOver();'),
-      'Android camera captures live in their own folder, swept at start and released with the view',
+        /new Thread\(\(\) -> CaptureFiles\.sweep\(context\.getExternalFilesDir\(null\), startedAt\)/.test(
+          moduleImpl,
+        ) &&
+        read(join(webviewJava, 'RNCWebView.java')).includes(
+          'CaptureFiles.releaseHandedOver(this);',
+        ) &&
+        read(join(webviewJava, 'RNCWebChromeClient.java')).includes(
+          'CaptureFiles.chooserOpenedBy(this.mWebView);',
+        ),
+      "Android camera captures live in their own folder, swept at start off the main thread, and each view's released with it",
     ],
     [
       read(join(webviewJava, 'RNCWebChromeClient.java')).includes(

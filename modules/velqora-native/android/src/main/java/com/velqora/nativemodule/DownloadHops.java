@@ -1,4 +1,4 @@
-package com.velqora.webviewzoom;
+package com.velqora.nativemodule;
 
 import java.io.IOException;
 import java.net.URI;

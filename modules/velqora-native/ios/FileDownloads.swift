@@ -21,6 +21,7 @@ final class FileDownloads: NSObject, WKDownloadDelegate {
   private final class Entry {
     let id = UUID().uuidString
     var name: String
+    var mimeType: String?
     var folder: URL?
     var file: URL?
     var progress: NSKeyValueObservation?
@@ -97,6 +98,7 @@ final class FileDownloads: NSObject, WKDownloadDelegate {
       return
     }
     entry.name = Self.safeName(suggestedFilename)
+    entry.mimeType = response.mimeType
     if response.expectedContentLength > Self.maxBytes {
       entry.stoppedFor = "tooLarge"
       completionHandler(nil)
@@ -162,7 +164,10 @@ final class FileDownloads: NSObject, WKDownloadDelegate {
     downloads[entry.id] = nil
     entry.silence?.invalidate()
     entry.progress?.invalidate()
-    emit(["id": entry.id, "state": state, "name": entry.name, "reason": reason, "uri": uri])
+    emit([
+      "id": entry.id, "state": state, "name": entry.name, "reason": reason, "uri": uri,
+      "mimeType": entry.mimeType,
+    ])
   }
 
   /// A name that stays one file in the folder: no separators, no leading dot.

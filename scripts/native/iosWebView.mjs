@@ -31,9 +31,8 @@ function filesUnder(dir) {
 export function checkIosWebViewSources({ check, root, moduleSwift }) {
   const impl = read(join(root, 'node_modules/react-native-webview/apple/RNCWebViewImpl.m'));
   const swift = moduleSwift.map((file) => read(file)).join('\n');
-  const zoomBy = /AsyncFunction\("zoomBy"\)[\s\S]*?\.runOnQueue/.exec(swift)?.[0] ?? '';
   check(
-    zoomBy !== '' && !/zoomScale|setZoomScale|zoom\(to/.test(zoomBy),
+    /AsyncFunction\("zoomBy"\)/.test(swift) && !/zoomScale|setZoomScale|zoom\(to:/.test(swift),
     "iOS's zoom nudge leaves the pinned zoom alone (the module's zoomBy changes no zoom scale)",
   );
   const pull = method(impl, 'pullToRefresh:');

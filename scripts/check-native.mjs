@@ -34,6 +34,7 @@ import { checkManagerInterface } from './native/managerInterface.mjs';
 import { checkModuleFunctions } from './native/moduleFunctions.mjs';
 import { MODULE_DIR, PACKAGE_NAME, moduleSources } from './native/nativeModule.mjs';
 import { checkPermissionQueue } from './native/permissionQueue.mjs';
+import { checkAndroidDownloads, checkDownloadHops } from './native/downloadHops.mjs';
 import { checkIosPods, checkIosWebViewSources } from './native/iosWebView.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -287,10 +288,22 @@ checkModuleConfigs({ check, root });
 checkModuleFunctions({ check, root });
 checkPageFiles({ root, read, check });
 checkPermissionQueue({ check, root });
+{
+  const kotlinDir = join(root, dirname(moduleSources.kotlinDefinition));
+  checkDownloadHops({ check, root, javaDir: kotlinDir });
+  checkAndroidDownloads({
+    check,
+    root,
+    kotlinDir,
+    gradle: join(root, MODULE_DIR, 'android/build.gradle'),
+  });
+}
 checkIosWebViewSources({
   check,
   root,
-  moduleSwift: [moduleSources.swiftDefinition, moduleSources.swift('Zoom')].map((file) => join(root, file)),
+  moduleSwift: [moduleSources.swiftDefinition, moduleSources.swift('Zoom')].map((file) =>
+    join(root, file),
+  ),
 });
 checkIosPods({
   check,

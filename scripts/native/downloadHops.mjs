@@ -3,7 +3,7 @@
 // Kotlin around it read where it hands cookies and saves the file. Called
 // from scripts/check-native.mjs.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -108,5 +108,61 @@ export function checkDownloadHops({ check, root, javaDir }) {
     );
   } finally {
     rmSync(work, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The Kotlin around the rule, where it can be read: the module's own
+ * DownloadListener on the view, no DownloadManager and no other header of
+ * the page's, each hop's own cookies, the file pending until its last byte.
+ */
+export function checkAndroidDownloads({ check, root, kotlinDir, gradle }) {
+  const read = (path) => readFileSync(path, 'utf8');
+  const kotlin = readdirSync(kotlinDir)
+    .filter((name) => name.endsWith('.kt'))
+    .map((name) => read(join(kotlinDir, name)))
+    .join('\n');
+  const downloads = read(join(kotlinDir, 'PageDownloads.kt'));
+  const adapter = read(join(root, 'src/webview/AppWebView.native.tsx'));
+  for (const [ok, what] of [
+    [
+      /fun attach\(root: View\?\): Boolean \{[\s\S]*?webView\.setDownloadListener \{/.test(
+        downloads,
+      ) &&
+        /AsyncFunction\("attachDownloads"\)/.test(kotlin) &&
+        /downloads\.attach\(viewTag\.current\)/.test(adapter),
+      'the module sets its own DownloadListener on the view found by its tag, as the zoom finds it',
+    ],
+    [
+      !/DownloadManager|addRequestHeader/.test(
+        kotlin.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, ''),
+      ),
+      "the module's downloads give DownloadManager nothing (no Cookie header to send on every hop)",
+    ],
+    [
+      (downloads.match(/setRequestProperty\("Cookie"/g) ?? []).length === 1 &&
+        /cookieHeader\?\.let \{ connection\.setRequestProperty\("Cookie", it\) \}/.test(
+          downloads,
+        ) &&
+        /DownloadHops\.follow\(job\.address, \{ CookieManager\.getInstance\(\)\.getCookie\(it\) \}/.test(
+          downloads,
+        ) &&
+        /connection\.instanceFollowRedirects = false/.test(downloads),
+      "each hop is opened with redirects off and sent only its own address's cookies (CookieManager.getCookie(thatHop))",
+    ],
+    [
+      /put\(MediaStore\.MediaColumns\.IS_PENDING, 1\)[\s\S]*?copy\(job, input, it, expected\)[\s\S]*?put\(MediaStore\.MediaColumns\.IS_PENDING, 0\)/.test(
+        downloads,
+      ) && downloads.includes('MediaStore.Downloads.EXTERNAL_CONTENT_URI'),
+      'Android 10+: the file goes into MediaStore.Downloads, pending until its last byte is written',
+    ],
+    [
+      /WebViewPermissions\.ask\(reactContext, arrayOf\(Manifest\.permission\.WRITE_EXTERNAL_STORAGE\)\)/.test(
+        downloads,
+      ) && /compileOnly project\(':react-native-webview'\)/.test(read(gradle)),
+      "Android 7-9: the storage permission is asked through the web view's one permission queue",
+    ],
+  ]) {
+    check(ok, what);
   }
 }

@@ -18,7 +18,9 @@ const PLATFORMS = {
   flushCookies: ['android'],
   hideFromRecents: ['android'],
   currentWebViewPackage: ['android'],
-  downloadWithPageCookies: ['ios'],
+  attachDownloads: ['android'],
+  cancelDownload: ['android', 'ios'],
+  openDownload: ['android'],
 };
 
 function sourcesUnder(dir) {

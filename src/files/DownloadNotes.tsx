@@ -13,7 +13,7 @@ import type { DownloadNote, NativeDownloads } from './nativeDownloads';
 export function DownloadNotes({ downloads }: { downloads: NativeDownloads }) {
   if (downloads.notes.length === 0) return null;
   return (
-    <View style={styles.place} pointerEvents="box-none">
+    <View style={styles.place} pointerEvents="box-none" testID="download-notes">
       {downloads.notes.map((note) => (
         <Note key={note.id} note={note} downloads={downloads} />
       ))}
@@ -26,11 +26,19 @@ function Note({ note, downloads }: { note: DownloadNote; downloads: NativeDownlo
   if (note.state === 'saved') {
     return (
       <View style={styles.note} testID="download-saved" accessibilityLiveRegion="polite">
-        <AppText style={styles.text} numberOfLines={1} accessibilityLabel={`${note.name} saved to Downloads`}>
+        <AppText
+          style={styles.text}
+          numberOfLines={1}
+          accessibilityLabel={`${note.name} saved to Downloads`}>
           Saved to Downloads
         </AppText>
         <Action label="Open" hint={`Opens ${note.name}`} onPress={() => downloads.open(note.id)} />
-        <Action label="×" hint="Closes this note" name="Dismiss" onPress={() => downloads.dismiss(note.id)} />
+        <Action
+          label="×"
+          hint="Closes this note"
+          name="Dismiss"
+          onPress={() => downloads.dismiss(note.id)}
+        />
       </View>
     );
   }

@@ -76,8 +76,10 @@ function readEvent(value: unknown): DownloadEvent | null {
   const states = ['started', 'progress', 'saved', 'failed', 'cancelled'];
   if (typeof event.id !== 'string' || typeof event.state !== 'string') return null;
   if (!states.includes(event.state)) return null;
-  return { ...event, name: safeFileName(typeof event.name === 'string' ? event.name : '') } as
-    DownloadEvent;
+  return {
+    ...event,
+    name: safeFileName(typeof event.name === 'string' ? event.name : ''),
+  } as DownloadEvent;
 }
 
 /**
@@ -152,14 +154,12 @@ export function useNativeDownloads(
       for (const timer of pending.values()) clearTimeout(timer);
       pending.clear();
     };
-    // dismiss and update only call setNotes and read the timers' ref.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [module]);
 
   return {
     notes,
     async attach(viewTag) {
-      if (Platform.OS !== 'android' || module === null || viewTag === null) return false;
+      if (Platform.OS !== 'android' || module === null || typeof viewTag !== 'number') return false;
       if (typeof module.attachDownloads !== 'function') return false;
       return module.attachDownloads(viewTag).catch(() => false);
     },
@@ -172,7 +172,8 @@ export function useNativeDownloads(
     open(id) {
       const note = notes.find((entry) => entry.id === id);
       dismiss(id);
-      if (module === null || note === undefined || typeof module.openDownload !== 'function') return;
+      if (module === null || note === undefined || typeof module.openDownload !== 'function')
+        return;
       module
         .openDownload(id)
         .catch(() => false)

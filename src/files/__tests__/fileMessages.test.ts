@@ -19,10 +19,10 @@ describe('messages from the file script', () => {
     ],
     ['a chunk', message({ part: 'chunk', id: 'a', data: 'YWJj' }), SECRET, true],
     [
-      'an address',
+      "an address (the site's own files are the engine's to download)",
       message({ part: 'address', url: 'https://app.velqora.com/app/x.pdf' }),
       SECRET,
-      true,
+      false,
     ],
     [
       'another secret',
@@ -89,9 +89,7 @@ describe('assembling a file', () => {
   const end = (id = 'a'): FileMessage => ({ part: 'end', id });
   const run = (messages: FileMessage[]) => {
     const assembly = new FileAssembly();
-    return messages.map(
-      (one) => assembly.receive(one as Exclude<FileMessage, { part: 'address' }>).kind,
-    );
+    return messages.map((one) => assembly.receive(one).kind);
   };
 
   it.each<[string, FileMessage[], string]>([
@@ -115,9 +113,9 @@ describe('assembling a file', () => {
   it('hands over the bytes in order', () => {
     const assembly = new FileAssembly();
     for (const one of [start(6), chunk('abc'), chunk('def')]) {
-      assembly.receive(one as Exclude<FileMessage, { part: 'address' }>);
+      assembly.receive(one);
     }
-    const outcome = assembly.receive(end() as Exclude<FileMessage, { part: 'address' }>);
+    const outcome = assembly.receive(end());
     expect(outcome.kind === 'complete' && Buffer.from(outcome.base64, 'base64').toString()).toBe(
       'abcdef',
     );

@@ -92,8 +92,8 @@ for (const [file, marker, what] of [
   ],
   [
     'android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java',
-    'Manifest.permission.ACCESS_COARSE_LOCATION));',
-    'Android asks for fine and coarse location together',
+    'Manifest.permission.ACCESS_COARSE_LOCATION,\n            }, granted -> callback.invoke(origin, granted[0] || granted[1], false));',
+    'Android asks for fine and coarse location together, and either one grants',
   ],
   [
     'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
@@ -286,7 +286,7 @@ checkPatchedJavaCompiles({ check, root });
 checkManagerInterface({ check, root });
 checkModuleConfigs({ check, root });
 checkModuleFunctions({ check, root });
-checkPageFiles({ root, read, check });
+checkPageFiles({ root, check });
 checkPermissionQueue({ check, root });
 {
   const kotlinDir = join(root, dirname(moduleSources.kotlinDefinition));

@@ -3,7 +3,7 @@
 // Kotlin around it read where it hands cookies and saves the file. Called
 // from scripts/check-native.mjs.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -117,8 +117,8 @@ export function checkDownloadHops({ check, root, javaDir }) {
  * the page's, each hop's own cookies, the file pending until its last byte.
  */
 export function checkAndroidDownloads({ check, root, kotlinDir, gradle }) {
-  const read = (path) => readFileSync(path, 'utf8');
-  const kotlin = readdirSync(kotlinDir)
+  const read = (path) => (existsSync(path) ? readFileSync(path, 'utf8') : '');
+  const kotlin = (existsSync(kotlinDir) ? readdirSync(kotlinDir) : [])
     .filter((name) => name.endsWith('.kt'))
     .map((name) => read(join(kotlinDir, name)))
     .join('\n');

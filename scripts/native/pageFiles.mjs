@@ -3,10 +3,14 @@
 // JavaScript checks before it shows them. A name or a figure that no longer
 // matches on one side only shows on a phone (no note, or a file refused with
 // its alert). Read both sides.
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { moduleSources } from './nativeModule.mjs';
 
-export function checkPageFiles({ root, read, check }) {
+// A missing file reads as empty: its checks fail rather than the run.
+const read = (path) => (existsSync(path) ? readFileSync(path, 'utf8') : '');
+
+export function checkPageFiles({ root, check }) {
   const swiftDefinition = read(join(root, moduleSources.swiftDefinition));
   const kotlinDefinition = read(join(root, moduleSources.kotlinDefinition));
   const swiftDownloads = read(join(root, moduleSources.swift('FileDownloads')));

@@ -54,8 +54,11 @@ function Note({ note, downloads }: { note: DownloadNote; downloads: NativeDownlo
         accessibilityValue={percent === null ? undefined : { min: 0, max: 100, now: percent }}>
         <ActivityIndicator size="small" color={theme.colors.white} />
         <AppText style={styles.text} numberOfLines={1}>
-          {percent === null ? label : `${label} ${percent} %`}
+          {label}
         </AppText>
+        {percent !== null && (
+          <AppText style={styles.percent} numberOfLines={1}>{`${percent}\u00a0%`}</AppText>
+        )}
       </View>
       {note.state === 'arriving' && (
         <Action
@@ -114,6 +117,12 @@ const styles = StyleSheet.create({
   },
   progress: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
   text: { color: theme.colors.white, fontSize: 14, flexShrink: 1 },
+  percent: {
+    color: theme.colors.white,
+    fontSize: 14,
+    flexShrink: 0,
+    fontVariant: ['tabular-nums'],
+  },
   // Outlined rather than bold: the theme's font has one face, and a synthesised bold is avoided.
   action: {
     minHeight: 32,

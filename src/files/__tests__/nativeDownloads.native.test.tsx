@@ -112,7 +112,7 @@ describe(`the engine's downloads on ${os}`, () => {
     );
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
     report({ id: 'a1', state: 'progress', name: 'statement.pdf', received: 512, expected: 1024 });
-    expect(screen.getByText('Downloading statement.pdf… 50 %')).toBeTruthy();
+    expect(screen.getByText('50\u00a0%')).toBeTruthy();
     expect(screen.getByRole('progressbar').props.accessibilityValue).toEqual({
       min: 0,
       max: 100,

@@ -65,13 +65,13 @@ export function checkIosWebViewSources({ check, root, moduleSwift }) {
     'webView:\\(WKWebView \\*\\)webView\\s+decidePolicyForNavigationResponse',
   );
   check(
-    /if \(navigationResponse\.forMainFrame\) \{\s*policy = WKNavigationResponsePolicyDownload;/.test(
+    /if \(navigationResponse\.forMainFrame\) \{\s*if \(@available\(iOS 14\.5, macOS 11\.3, \*\)\) \{\s*policy = WKNavigationResponsePolicyDownload;/.test(
       response,
     ),
     "iOS lets WebKit download the page's file it already has (WKNavigationResponsePolicyDownload)",
   );
   check(
-    /isDownloadAction:navigationAction\]\) \{\s*decisionHandler\(WKNavigationActionPolicyDownload\);/.test(
+    /if \(navigationAction\.shouldPerformDownload && navigationAction\.targetFrame\.isMainFrame\) \{\s*decisionHandler\(WKNavigationActionPolicyDownload\);/.test(
       decide,
     ),
     'iOS downloads a link with `download` through WebKit, without a page load starting',

@@ -29,7 +29,7 @@ import { checkLinks, checkVerifiedLinks } from './native/links.mjs';
 import { checkPrivacy } from './native/privacy.mjs';
 import { checkPageFiles } from './native/pageFiles.mjs';
 import { checkModulePods } from './native/modulePods.mjs';
-import { checkPatchedJavaCompiles } from './native/patchedJava.mjs';
+import { checkJvmSourcesCompile } from './native/jvmCompile.mjs';
 import { checkManagerInterface } from './native/managerInterface.mjs';
 import { checkModuleFunctions } from './native/moduleFunctions.mjs';
 import { MODULE_DIR, PACKAGE_NAME, moduleSources } from './native/nativeModule.mjs';
@@ -282,7 +282,7 @@ for (const [language, file] of [
 }
 
 checkPatchSources({ check, root });
-checkPatchedJavaCompiles({ check, root });
+checkJvmSourcesCompile({ check, root });
 checkManagerInterface({ check, root });
 checkModuleConfigs({ check, root });
 checkModuleFunctions({ check, root });

@@ -36,6 +36,7 @@ import { MODULE_DIR, PACKAGE_NAME, moduleSources } from './native/nativeModule.m
 import { checkPermissionQueue } from './native/permissionQueue.mjs';
 import { checkAndroidDownloads, checkDownloadHops } from './native/downloadHops.mjs';
 import { checkIosPods, checkIosWebViewSources } from './native/iosWebView.mjs';
+import { checkPageApiBuild, checkPageApiSources } from './native/pageApi.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // What the generated projects must carry: the identity and the default home host the app is configured with.
@@ -310,6 +311,7 @@ checkIosPods({
   root,
   modules: [join(root, MODULE_DIR, 'ios/VelqoraNative.podspec')],
 });
+checkPageApiSources({ check, root });
 
 // --- prebuild in a scratch copy
 const scratch = mkdtempSync(join(tmpdir(), 'velqora-native-'));
@@ -353,6 +355,9 @@ try {
     'android.permission.INTERNET',
     'android.permission.MODIFY_AUDIO_SETTINGS',
     'android.permission.RECORD_AUDIO',
+    // The app lock (expo-local-authentication's config plugin).
+    'android.permission.USE_BIOMETRIC',
+    'android.permission.USE_FINGERPRINT',
     // Up to Android 9 only (maxSdkVersion, checked with the downloads below).
     'android.permission.WRITE_EXTERNAL_STORAGE',
   ];
@@ -494,6 +499,7 @@ try {
     !/<true\/>/.test(transport),
     'iOS store builds allow no plain http (no arbitrary loads, no local networking)',
   );
+  checkPageApiBuild({ check, plistValue, manifest });
   for (const key of [
     'NSCameraUsageDescription',
     'NSMicrophoneUsageDescription',

@@ -21,6 +21,8 @@ const PLATFORMS = {
   attachDownloads: ['android'],
   cancelDownload: ['android', 'ios'],
   openDownload: ['android'],
+  printWebView: ['android', 'ios'],
+  activityStops: ['android'],
 };
 
 function sourcesUnder(dir) {

@@ -2,7 +2,7 @@ import ExpoModulesCore
 import UIKit
 
 /// The app's own native module: the names JavaScript calls, each handed to the
-/// file of its capability (Zoom.swift, FileDownloads.swift).
+/// file of its capability (Zoom.swift, FileDownloads.swift, PagePrint.swift).
 public class VelqoraNativeModule: Module {
   private var downloads: FileDownloads?
 
@@ -14,6 +14,13 @@ public class VelqoraNativeModule: Module {
         self.appContext?.findView(withTag: viewTag, ofType: UIView.self),
         by: factor,
         animated: animated
+      )
+    }.runOnQueue(.main)
+
+    AsyncFunction("printWebView") { (viewTag: Int, jobName: String) -> Bool in
+      PagePrint.present(
+        self.appContext?.findView(withTag: viewTag, ofType: UIView.self),
+        jobName: jobName
       )
     }.runOnQueue(.main)
 

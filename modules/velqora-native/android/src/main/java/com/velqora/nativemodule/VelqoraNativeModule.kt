@@ -8,7 +8,7 @@ import expo.modules.kotlin.modules.ModuleDefinition
 /**
  * The app's own native module: the names JavaScript calls, each handed to the
  * file of its capability (Zoom.kt, Cookies.kt, Recents.kt, EnginePackage.kt,
- * PageDownloads.kt).
+ * PagePrint.kt, ActivityStops.kt, PageDownloads.kt).
  */
 class VelqoraNativeModule : Module() {
   private var downloads: PageDownloads? = null
@@ -46,5 +46,13 @@ class VelqoraNativeModule : Module() {
     AsyncFunction("currentWebViewPackage") {
       currentWebViewPackage(appContext)
     }
+
+    AsyncFunction("printWebView") { viewTag: Int, jobName: String ->
+      printWebViewIn(appContext.findView<View>(viewTag), appContext.currentActivity, jobName)
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("activityStops") {
+      countActivityStops(appContext)
+    }.runOnQueue(Queues.MAIN)
   }
 }

@@ -130,7 +130,7 @@ export function checkAndroidDownloads({ check, root, kotlinDir, gradle }) {
         downloads,
       ) &&
         /AsyncFunction\("attachDownloads"\)/.test(kotlin) &&
-        /downloads\.attach\(viewTag\.current\)/.test(adapter),
+        /downloads\.attach\(hostTag\(\)\)/.test(adapter),
       'the module sets its own DownloadListener on the view found by its tag, as the zoom finds it',
     ],
     [

@@ -58,6 +58,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           'Velqora uses the microphone when a Velqora page asks for it, for example for a support call.',
         NSLocationWhenInUseUsageDescription:
           'Velqora uses your location when a Velqora page asks for it, for example to find an office near you.',
+        // A file the site hands over opens in the share sheet, whose "Save Image"
+        // and "Save Video" write to Photos: without this text iOS ends the app.
+        NSPhotoLibraryAddUsageDescription:
+          'Velqora saves a picture or video to your photo library when you choose to save a file from a Velqora page.',
         // Development builds fetch their JavaScript over plain http from the
         // local network; a store build never needs plain http.
         ...(storeBuild && {

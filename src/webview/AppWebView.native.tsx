@@ -15,9 +15,12 @@ import type {
   WebViewNativeEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { usePageApi } from '../pageApi/usePageApi';
 import type { AppWebViewProps, WebViewController } from './contract';
 import { useCookieFlushOnBackground } from '../session/cookieFlush';
+import { DownloadNotes } from '../files/DownloadNotes';
 import { FilePreparing } from '../files/FilePreparing';
+import { useNativeDownloads } from '../files/nativeDownloads';
 import { usePageFiles } from '../files/usePageFiles';
 import { locationGuardScript } from '../permissions/locationGuardScript';
 import {
@@ -44,6 +47,7 @@ import {
   type GateReport,
 } from '../pullToRefresh/androidGate';
 import { GateSecrets } from '../pullToRefresh/gateSecrets';
+import { useWebAuthentication } from '../passkeys/webAuthentication';
 import { zoomWebViewBy } from '../zoom/zoom';
 
 const platform: NativePlatform = Platform.OS === 'ios' ? 'ios' : 'android';
@@ -98,16 +102,31 @@ export function AppWebView(props: AppWebViewProps) {
   const pageFiles = usePageFiles(props.initialUrl, (script) =>
     webViewRef.current?.injectJavaScript(script),
   );
+  // One native view per created web view: its tag is looked up once.
+  const viewTag = useRef<number | null | undefined>(undefined);
+  const hostTag = () => {
+    if (viewTag.current === undefined) viewTag.current = findNodeHandle(hostRef.current);
+    return viewTag.current;
+  };
+  // The same documents: window.VelqoraApp, print, and Android's share and copy.
+  const pageApi = usePageApi(
+    props.initialUrl,
+    (script) => webViewRef.current?.injectJavaScript(script),
+    hostTag,
+  );
+  // The engine's own downloads, fetched by the app's module; iOS shows each in the share sheet.
+  const downloads = useNativeDownloads(pageFiles.downloaded);
+  const downloadsAttached = useRef(false);
   const pageScripts = useMemo(() => {
     const own = locationGuard ?? (gateSecret !== null ? pullGateScript(gateSecret, gateAsk) : null);
-    const beforeContent = joinScripts([own, pageFiles.script]);
+    const beforeContent = joinScripts([own, pageFiles.script, pageApi.script]);
     return locationGuard !== null
       ? {
           injectedJavaScriptBeforeContentLoaded: beforeContent,
           injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
         }
       : { injectedJavaScriptBeforeContentLoaded: beforeContent };
-  }, [locationGuard, gateSecret, gateAsk, pageFiles.script]);
+  }, [locationGuard, gateSecret, gateAsk, pageFiles.script, pageApi.script]);
 
   const [refreshing, setRefreshing] = useState(pullToRefreshController.isRefreshing());
   const [gate, setGate] = useState<GateReport | null>(null);
@@ -119,8 +138,9 @@ export function AppWebView(props: AppWebViewProps) {
   // A login the page made stays when the system ends the app in the background.
   useCookieFlushOnBackground();
 
-  // One native view per created web view: its tag is looked up once.
-  const viewTag = useRef<number | null | undefined>(undefined);
+  // Android: passkeys for the site's own relying party, asked for as the view is created.
+  const passkeysAtViewEvent = useWebAuthentication(hostTag);
+
   const controller = useMemo<WebViewController>(() => {
     return {
       reload: () => webViewRef.current?.reload(),
@@ -155,16 +175,24 @@ export function AppWebView(props: AppWebViewProps) {
       },
       canGoBack: async () => navigation.current.canGoBack,
       goBack: () => webViewRef.current?.goBack(),
-      zoomBy: (factor, animated) => {
-        if (viewTag.current === undefined) viewTag.current = findNodeHandle(hostRef.current);
-        zoomWebViewBy(viewTag.current, factor, animated);
-      },
+      zoomBy: (factor, animated) => zoomWebViewBy(hostTag(), factor, animated),
     };
   }, [homeUrl]);
 
   useEffect(() => {
     events.current.onCreated(controller);
   }, [controller]);
+
+  // Android: the module's DownloadListener on this view. The native view may
+  // not be mounted when the first try runs; the view's next events try again.
+  function attachDownloads() {
+    if (platform !== 'android' || downloadsAttached.current) return;
+    downloadsAttached.current = true;
+    downloads.attach(hostTag()).then((attached) => {
+      if (!attached) downloadsAttached.current = false;
+    });
+  }
+  useEffect(attachDownloads);
 
   // Android engines before 139 leave the keyboard over the page: make room for it.
   const padsForKeyboard = platform === 'android' && engineResizes === false;
@@ -229,6 +257,7 @@ export function AppWebView(props: AppWebViewProps) {
     if (dead.current) return;
     const { data, url } = event.nativeEvent;
     if (pageFiles.message(url, navigation.current.url, data)) return;
+    if (pageApi.message(url, navigation.current.url, data)) return;
     if (gateSecrets === null) return;
     if (!isHomeDocumentSender(homeUrl, navigation.current.url, url)) return;
     const signed = readGateReport(data);
@@ -271,12 +300,14 @@ export function AppWebView(props: AppWebViewProps) {
       onMessage={onMessage}
       onLoadStart={({ nativeEvent }) => {
         if (dead.current) return;
+        passkeysAtViewEvent();
         const newPage = startsNewPage(platform, nativeEvent, navigation.current.url);
         announced.current = nativeEvent.url || null;
         // iOS announces the address before anything committed; Android after.
         if (platform === 'android' || !newPage) remember(nativeEvent);
         if (newPage) {
           pageFiles.pageLeft();
+          pageApi.pageLeft();
           forgetGate(true);
           events.current.onLoadStart(nativeEvent.url);
         } else {
@@ -285,6 +316,7 @@ export function AppWebView(props: AppWebViewProps) {
       }}
       onLoadProgress={({ nativeEvent }) => {
         if (dead.current) return;
+        attachDownloads();
         remember(nativeEvent);
         events.current.onProgressChanged(progressPercent(nativeEvent.progress));
       }}
@@ -306,16 +338,16 @@ export function AppWebView(props: AppWebViewProps) {
         // error page's doUpdateVisitedHistory carries loading false: no new page above.
         forgetGate(false);
         pageFiles.pageLeft();
+        pageApi.pageLeft();
         events.current.onLoadError(nativeEvent.url, nativeEvent.code, nativeEvent.description);
       }}
       onFileDownload={({ nativeEvent }) => {
-        // iOS: WebKit cannot show the file (RNCWebViewImpl
-        // decidePolicyForNavigationResponse cancels it) and the library finishes
-        // no load for it: the load its navigation started ends, the page stays,
-        // and the file is fetched inside the app with the view's cookies (Safari
-        // has none of them).
+        // iOS: the page's navigation turned into a file (RNCWebViewImpl
+        // decidePolicyForNavigationResponse answers it with a download) and the
+        // library finishes no load for it: the load its navigation started ends
+        // and the page stays. The file itself comes through the app's module
+        // (useNativeDownloads), as WebKit downloads it.
         if (dead.current) return;
-        pageFiles.download(nativeEvent.downloadUrl);
         events.current.onLoadStop(navigation.current.url ?? nativeEvent.downloadUrl);
       }}
       onRenderProcessGone={() => {
@@ -360,6 +392,7 @@ export function AppWebView(props: AppWebViewProps) {
         webView
       )}
       {pageFiles.preparing !== null && <FilePreparing name={pageFiles.preparing} />}
+      <DownloadNotes downloads={downloads} />
     </View>
   );
 }

@@ -2,8 +2,10 @@ import ExpoModulesCore
 import UIKit
 
 /// The app's own native module: the names JavaScript calls, each handed to the
-/// file of its capability (Zoom.swift, Downloads.swift).
+/// file of its capability (Zoom.swift, FileDownloads.swift, PagePrint.swift).
 public class VelqoraNativeModule: Module {
+  private var downloads: FileDownloads?
+
   public func definition() -> ModuleDefinition {
     Name("VelqoraNative")
 
@@ -15,8 +17,21 @@ public class VelqoraNativeModule: Module {
       )
     }.runOnQueue(.main)
 
-    AsyncFunction("downloadWithPageCookies") { (address: URL, destination: URL, promise: Promise) in
-      PageDownloads.download(address, to: destination, promise: promise)
+    AsyncFunction("printWebView") { (viewTag: Int, jobName: String) -> Bool in
+      PagePrint.present(
+        self.appContext?.findView(withTag: viewTag, ofType: UIView.self),
+        jobName: jobName
+      )
+    }.runOnQueue(.main)
+
+    // Files the page downloads (FileDownloads.swift): WebKit's, taken at their start.
+    Events("onDownload")
+    OnCreate {
+      self.downloads = FileDownloads { [weak self] body in self?.sendEvent("onDownload", body) }
+    }
+
+    AsyncFunction("cancelDownload") { (id: String) -> Bool in
+      self.downloads?.cancel(id) ?? false
     }.runOnQueue(.main)
   }
 }

@@ -54,11 +54,18 @@ function exportBundle(platform, variant) {
   return readFileSync(join(bundleDir, file), 'utf8');
 }
 
-/** Anything at all: callable, constructible, every property another stand-in; calls resolve to null. */
+/**
+ * Anything at all: callable, constructible, every property another stand-in;
+ * what a call returns is also a promise of null.
+ */
 function anything(called = false) {
   return new Proxy(function standIn() {}, {
     get(_target, key) {
-      if (key === 'then') return called ? (resolve) => resolve(null) : undefined;
+      if (key === 'then' || key === 'catch' || key === 'finally') {
+        if (!called) return key === 'then' ? undefined : anything();
+        const settled = Promise.resolve(null);
+        return settled[key].bind(settled);
+      }
       if (key === Symbol.toPrimitive) return () => 0;
       if (key === Symbol.iterator) return function* nothing() {};
       if (typeof key === 'symbol') return undefined;
@@ -141,6 +148,8 @@ function start(code, config, store) {
     setImmediate,
     clearImmediate,
     queueMicrotask,
+    requestAnimationFrame: (frame) => setTimeout(() => frame(performance.now()), 16),
+    cancelAnimationFrame: clearTimeout,
     MessageChannel,
     performance,
     URL,

@@ -154,7 +154,9 @@ export function AppWebView(props: AppWebViewProps) {
       loadUrl(url) {
         const frame = frameRef.current;
         if (!frame || url === null) return;
-        start(url);
+        // Nothing starts here: the address may differ only in its fragment (a
+        // step within the page), or the page may ask before it is left and be
+        // kept. A real new document announces itself by replacing the old one.
         frame.src = url;
       },
       async canGoBack() {

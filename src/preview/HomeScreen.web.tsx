@@ -1,15 +1,11 @@
 import type { CSSProperties } from 'react';
 
-import type { Device } from './devices';
-
 const SPLASH_COLOUR = '#273238';
 
-/** The phone's home screen, with the app's icon, which opens it. */
-export function HomeScreen({ device, onOpen }: { device: Device; onOpen: () => void }) {
+/** The phone's home screen, with the app's icon, which opens it; `top` is the status bar's inset. */
+export function HomeScreen({ top, onOpen }: { top: number; onOpen: () => void }) {
   return (
-    <div
-      data-testid="phone-home-screen"
-      style={{ ...styles.home, paddingTop: device.insets.top + 40 }}>
+    <div data-testid="phone-home-screen" style={{ ...styles.home, paddingTop: top + 40 }}>
       <style>{CSS}</style>
       <button type="button" className="vp-icon" aria-label="Open Velqora" onClick={onOpen}>
         <span style={styles.iconTile}>V</span>

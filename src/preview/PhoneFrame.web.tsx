@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 
 import { APP_CLOSED_MESSAGE, BACK_KEY_MESSAGE, isMessage, OPEN_LINK_MESSAGE } from './backKey';
 import { DEVICES, deviceFromQuery, formatInsets, type Device } from './devices';
@@ -8,6 +8,7 @@ import { bodyOf, Cutout, PhoneBody, phoneBox } from './PhoneBody.web';
 import { BackKey, NavigationArea } from './PhoneKeys.web';
 import { RESUME_PARAMETER } from './resume';
 import { StatusBar, useClock } from './StatusBar.web';
+import { guardTabHistory, type TabHistory } from './tabHistory';
 import { toneAt, type Tone } from './tone';
 
 /**
@@ -62,7 +63,7 @@ function takeResumedAddress(): string | null {
   }
 }
 
-function pickDevice(device: Device, frame: HTMLIFrameElement | null) {
+function pickDevice(device: Device, frame: HTMLIFrameElement | null, tab: TabHistory | null) {
   const address = new URL(window.location.href);
   address.searchParams.set('device', device.id);
   // The page it showed comes along below, not the link the old one started from.
@@ -75,7 +76,8 @@ function pickDevice(device: Device, frame: HTMLIFrameElement | null) {
     // No storage: the new phone starts at the home page.
   }
   // A new phone is a new start of the app; the old one leaves no history behind.
-  window.location.replace(address.href);
+  if (tab) void tab.replacePage(address.href);
+  else window.location.replace(address.href);
 }
 
 export function PhoneFrame() {
@@ -84,6 +86,11 @@ export function PhoneFrame() {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   // `closed`: the app was left by its back key; `home`: put away with the home button.
   const [app, setApp] = useState<'open' | 'home' | 'closed'>('open');
+  // For the handlers of the browser's Back, which outlive a render.
+  const appRef = useRef(app);
+  useLayoutEffect(() => {
+    appRef.current = app;
+  });
   const [launch, setLaunch] = useState(0);
   // The link this launch of the app starts with (`?open=`), as a phone starts an app from one.
   const [startLink, setStartLink] = useState(() =>
@@ -137,27 +144,42 @@ export function PhoneFrame() {
   }, []);
 
   function pressBack() {
-    if (app !== 'open') return;
+    if (appRef.current !== 'open') return;
     frameRef.current?.contentWindow?.postMessage(
       { type: BACK_KEY_MESSAGE },
       window.location.origin,
     );
   }
 
-  function openApp() {
-    if (app === 'closed') {
-      setStartLink(null);
-      setLaunch((count) => count + 1);
-    }
-    setApp('open');
+  // The browser's Back is the phone's back key; it does nothing where the key does nothing.
+  const tab = useRef<TabHistory | null>(null);
+  useEffect(() => {
+    const history = guardTabHistory(pressBack);
+    tab.current = history;
+    return () => {
+      history.stop();
+      tab.current = null;
+    };
+  }, []);
+
+  function putAway() {
+    if (app !== 'open') return;
+    setApp('home');
+    // The hidden app's pages are not for the browser's Back to step.
+    tab.current?.hold();
   }
 
-  // A closed app starts from the link; a running one, even put away, gets it and comes up.
-  function openLink(link: string) {
+  /** Brings the app up: a closed one starts anew, from `link` if there is one. */
+  async function bringUp(link: string | null) {
     if (app === 'closed') {
       setStartLink(link);
       setLaunch((count) => count + 1);
-    } else {
+      setApp('open');
+      return;
+    }
+    // Back on the app's own entries first, so the link's page is one of them.
+    await tab.current?.release();
+    if (link !== null) {
       frameRef.current?.contentWindow?.postMessage(
         { type: OPEN_LINK_MESSAGE, url: link },
         window.location.origin,
@@ -197,7 +219,9 @@ export function PhoneFrame() {
               type="button"
               className="vp-device"
               aria-pressed={each.id === device.id}
-              onClick={() => each.id !== device.id && pickDevice(each, frameRef.current)}>
+              onClick={() =>
+                each.id !== device.id && pickDevice(each, frameRef.current, tab.current)
+              }>
               {each.name}
               <span className="vp-size">
                 {each.width} × {each.height}
@@ -206,7 +230,10 @@ export function PhoneFrame() {
           ))}
         </div>
         <div className="vp-links">
-          <OpenLink suggestion={`${window.location.origin}/app/markets`} onOpen={openLink} />
+          <OpenLink
+            suggestion={`${window.location.origin}/app/markets`}
+            onOpen={(link) => void bringUp(link)}
+          />
           <a className="vp-alone" href={`${window.location.pathname}?frame=bare`}>
             App alone
           </a>
@@ -230,14 +257,16 @@ export function PhoneFrame() {
               }}
             />
           )}
-          {app !== 'open' && <HomeScreen device={device} onOpen={openApp} />}
+          {app !== 'open' && (
+            <HomeScreen top={device.insets.top} onOpen={() => void bringUp(null)} />
+          )}
           <StatusBar device={device} tone={app === 'open' ? tones.top : 'dark'} time={time} />
           <Cutout device={device} />
           <NavigationArea
             device={device}
             tone={app === 'open' ? tones.bottom : 'dark'}
             onBack={pressBack}
-            onHome={() => app === 'open' && setApp('home')}
+            onHome={putAway}
           />
         </PhoneBody>
       </div>

@@ -230,7 +230,9 @@ describe('a sideways swipe on a site page', () => {
       const swipeRight = async () => {
         const box = await page.locator('iframe').first().boundingBox();
         const view = where.device ? await page.getByTestId('phone-screen').boundingBox() : box;
-        if (where.touch) await touchSwipe(context, page, view, view.width * 0.6);
+        // From near the left edge, as a thumb swipes back.
+        if (where.touch)
+          await touchSwipe(context, page, { ...view, x: view.x - view.width / 2 + 170 }, 250);
         else {
           await page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
           for (let turn = 0; turn < 6; turn += 1) await page.mouse.wheel(-120, 0);

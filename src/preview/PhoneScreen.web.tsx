@@ -3,7 +3,7 @@ import { useWindowDimensions } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { insetsFromQuery } from './devices';
-import { listenForBackKey } from './frameLink';
+import { insidePhoneFrame, listenForBackKey } from './frameLink';
 import { HomeScreen } from './HomeScreen.web';
 import { RESUME_PARAMETER } from './resume';
 import { addPhoneScrollbars } from './scrollbars';
@@ -27,6 +27,13 @@ export function PhoneScreen({ children }: { children: ReactNode }) {
 
   useEffect(() => listenForBackKey(() => setClosed(true)), []);
   useEffect(() => addPhoneScrollbars(document), []);
+  useEffect(() => {
+    // The page's sideways overscroll stop (public/index.html) is the top
+    // page's to set. On a framed document Chromium ends the scroll chain
+    // there, and a swipe that reaches it becomes the browser's Back
+    // unchecked: the frame's page, whose stop holds, must get the swipe.
+    if (insidePhoneFrame()) document.documentElement.style.overscrollBehaviorX = 'auto';
+  }, []);
 
   if (closed) {
     return (

@@ -20,6 +20,9 @@ function frameWindow(): Window | null {
   }
 }
 
+/** Whether this app runs inside the preview's phone frame. */
+export const insidePhoneFrame = (): boolean => frameWindow() !== null;
+
 type BackKeyHandler = () => boolean;
 const handlers: BackKeyHandler[] = [];
 

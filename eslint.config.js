@@ -36,9 +36,15 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [themedText] }] },
   },
   {
-    // Scripts run inside pages: each file is one function expression.
-    files: ['src/webview/injected/*.js'],
+    // Scripts run inside pages (the only plain JavaScript under src/, each in
+    // its capability's folder): each file is one function expression.
+    files: ['src/**/*.js'],
     rules: { 'no-unused-expressions': 'off' },
+  },
+  {
+    // Node reads it as CommonJS (config/load.js says why).
+    files: ['config/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
     files: ['src/widgets/AppText.tsx'],

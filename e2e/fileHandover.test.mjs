@@ -1,4 +1,4 @@
-// The file script (src/webview/injected/fileHandover.js) in Chromium, the
+// The file script (src/files/fileHandover.js) in Chromium, the
 // engine of Android's System WebView: a `blob:` or `data:` link with
 // `download` hands its exact bytes to the app, a file over the cap only a
 // refusal, and neither a frame nor a page of another origin gets the script.
@@ -10,16 +10,13 @@ import { after, before, describe, it } from 'node:test';
 
 import { launchBrowser } from './harness.mjs';
 
-const source = readFileSync(
-  new URL('../src/webview/injected/fileHandover.js', import.meta.url),
-  'utf8',
-);
+const source = readFileSync(new URL('../src/files/fileHandover.js', import.meta.url), 'utf8');
 const HOME = 'https://bank.test';
 const OTHER = 'https://widgets.test';
 const RECEIVER = '__velqoraFileSecret';
 const SECRET = 's3cretfortest';
 const MAX = 25 * 1000 * 1000;
-// As src/webview/files/fileHandoverScript.ts calls it; siteDownloads is iOS's.
+// As src/files/fileHandoverScript.ts calls it; siteDownloads is iOS's.
 const scriptFor = (siteDownloads) =>
   `(${source.trim().replace(/;$/, '')})(${JSON.stringify({
     homeOrigin: HOME,

@@ -1,4 +1,4 @@
-// The iOS location guard (src/webview/injected/locationGuard.js) in Chromium:
+// The iOS location guard (src/permissions/locationGuard.js) in Chromium:
 // two loopback origins, the home one and a partner, whose frames are allowed
 // geolocation by the browser, so that only the guard stands between a
 // partner's frame and a position.
@@ -11,9 +11,9 @@ import { fileURLToPath } from 'node:url';
 import { launchBrowser } from './harness.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const guardSource = readFileSync(join(root, 'src/webview/injected/locationGuard.js'), 'utf8');
+const guardSource = readFileSync(join(root, 'src/permissions/locationGuard.js'), 'utf8');
 
-// As src/webview/injected/inline.ts calls it, and as WebKit runs user
+// As src/webview/pageScripts.ts calls it, and as WebKit runs user
 // scripts: not in a frame's first, empty document (Chromium would), so that
 // the guard's own cover of those is what the "fresh child" rows test.
 const inline = (source, config) =>

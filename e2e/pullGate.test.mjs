@@ -1,4 +1,4 @@
-// The Android pull gate (src/webview/injected/pullGate.js) in Chromium, the
+// The Android pull gate (src/pullToRefresh/pullGate.js) in Chromium, the
 // engine of Android's System WebView: what it reports for touches and
 // scrolls on a page with nested scrollers, shadow trees and a chart-like drag
 // area, and what the app takes from a page with a frame of another origin.
@@ -9,9 +9,9 @@ import { importAppModule } from './appModules.mjs';
 import { launchBrowser } from './harness.mjs';
 
 const { pullGateScript, gateResendScript, readGateReport, allowsPull } = await importAppModule(
-  'src/webview/pullToRefresh/androidGate.ts',
+  'src/pullToRefresh/androidGate.ts',
 );
-const { GateSecrets } = await importAppModule('src/webview/pullToRefresh/gateSecrets.ts');
+const { GateSecrets } = await importAppModule('src/pullToRefresh/gateSecrets.ts');
 const { isHomeDocumentSender } = await importAppModule('src/webview/pageMessageSender.ts');
 
 const NONCE = 'n0nce4test';

@@ -29,11 +29,17 @@ import { checkLinks, checkVerifiedLinks } from './native/links.mjs';
 import { checkPrivacy } from './native/privacy.mjs';
 import { checkPageFiles } from './native/pageFiles.mjs';
 import { checkModulePods } from './native/modulePods.mjs';
-import { checkPatchedJavaCompiles } from './native/patchedJava.mjs';
+import { checkJvmSourcesCompile } from './native/jvmCompile.mjs';
 import { checkManagerInterface } from './native/managerInterface.mjs';
 import { checkModuleFunctions } from './native/moduleFunctions.mjs';
+import { MODULE_DIR, PACKAGE_NAME } from './native/nativeModule.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+// What the generated projects must carry: the identity and the default home host the app is configured with.
+const { loadConfig } = createRequire(import.meta.url)(join(root, 'config/load.js'));
+const { ANDROID_PACKAGE, APP_NAME, IOS_BUNDLE_IDENTIFIER } = loadConfig('identity');
+const { DEFAULT_HOME_HOST } = loadConfig('homeAddress');
+const pattern = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const { OPTIONAL_FEATURES } = createRequire(import.meta.url)(
   join(root, 'plugins/withOptionalHardwareFeatures.js'),
 );
@@ -123,7 +129,7 @@ for (const [file, marker, what] of [
 // --- the origin rule as the patched library runs it, compiled here and run
 // over the table the app's own rule is tested with.
 {
-  const table = JSON.parse(read(join(root, 'src/webview/permissionCases.json')));
+  const table = JSON.parse(read(join(root, 'src/permissions/permissionCases.json')));
   const field = (value) => {
     if (value === null) return '!';
     if (/[\t\n\r]/.test(value)) throw new Error(`a case holds a tab or line break: ${value}`);
@@ -237,15 +243,18 @@ for (const [file, marker, what] of [
 checkWebViewFilesSources(check);
 checkLinks({ root, check });
 
-// --- the zoom module and the patched Kotlin parse (tree-sitter; no compiler here)
+// --- the app's native module and the patched Kotlin parse (tree-sitter; no compiler here)
 registerDynamicLanguage({ kotlin, swift });
-const zoomModule = join(root, 'modules/velqora-webview-zoom');
+const moduleSourceFiles = (dir) =>
+  readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && /\.(kt|swift)$/.test(entry.name))
+    .map((entry) => join(entry.parentPath ?? entry.path, entry.name))
+    .sort();
 for (const [language, file] of [
-  [
-    'kotlin',
-    join(zoomModule, 'android/src/main/java/com/velqora/webviewzoom/WebViewZoomModule.kt'),
-  ],
-  ['swift', join(zoomModule, 'ios/WebViewZoomModule.swift')],
+  ...moduleSourceFiles(join(root, MODULE_DIR)).map((file) => [
+    file.endsWith('.kt') ? 'kotlin' : 'swift',
+    file,
+  ]),
   [
     'kotlin',
     join(
@@ -270,7 +279,7 @@ for (const [language, file] of [
 }
 
 checkPatchSources({ check, root });
-checkPatchedJavaCompiles({ check, root });
+checkJvmSourcesCompile({ check, root });
 checkManagerInterface({ check, root });
 checkModuleConfigs({ check, root });
 checkModuleFunctions({ check, root });
@@ -294,7 +303,7 @@ try {
       CI: '1',
       EXPO_NO_GIT_STATUS: '1',
       VELQORA_STORE_BUILD: '1',
-      VELQORA_HOME_HOST: 'app.velqora.com',
+      VELQORA_HOME_HOST: DEFAULT_HOME_HOST,
     },
   });
 
@@ -330,15 +339,15 @@ try {
     'Android removes drawing over other apps',
   );
   check(
-    /<string name="app_name">Velqora<\/string>/.test(
-      read(join(app, 'src/main/res/values/strings.xml')),
+    read(join(app, 'src/main/res/values/strings.xml')).includes(
+      `<string name="app_name">${APP_NAME}</string>`,
     ),
-    'Android label is "Velqora"',
+    `Android label is "${APP_NAME}"`,
   );
   const gradle = read(join(app, 'build.gradle'));
   check(
-    /applicationId ['"]com\.velqora\.app['"]/.test(gradle),
-    'Android package is com.velqora.app',
+    new RegExp(`applicationId ['"]${pattern(ANDROID_PACKAGE)}['"]`).test(gradle),
+    `Android package is ${ANDROID_PACKAGE}`,
   );
   const colors = read(join(app, 'src/main/res/values/colors.xml'));
   check(
@@ -369,7 +378,10 @@ try {
       encoding: 'utf8',
     },
   );
-  check(autolinking.includes('velqora-webview-zoom'), 'the zoom module is linked on Android');
+  check(
+    JSON.parse(autolinking).modules.some((module) => module.packageName === PACKAGE_NAME),
+    `the app's own module (${PACKAGE_NAME}) is linked on Android`,
+  );
 
   // Hardware the permissions imply is optional: Google Play shows the app
   // to devices without a camera, microphone or location hardware.
@@ -448,7 +460,7 @@ try {
   const plist = read(join(iosDir, appName, 'Info.plist'));
   const plistValue = (key) =>
     plist.match(new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`))?.[1];
-  check(plistValue('CFBundleDisplayName') === 'Velqora', 'iOS display name is "Velqora"');
+  check(plistValue('CFBundleDisplayName') === APP_NAME, `iOS display name is "${APP_NAME}"`);
   checkWebViewFilesInfoPlist(check, plist);
   const transport =
     plist.match(/<key>NSAppTransportSecurity<\/key>\s*<dict>([\s\S]*?)<\/dict>/)?.[1] ?? '';
@@ -464,10 +476,10 @@ try {
     check((plistValue(key) ?? '').startsWith('Velqora uses'), `iOS explains ${key}`);
   }
   check(
-    /PRODUCT_BUNDLE_IDENTIFIER = "?com\.velqora\.app"?;/.test(
+    new RegExp(`PRODUCT_BUNDLE_IDENTIFIER = "?${pattern(IOS_BUNDLE_IDENTIFIER)}"?;`).test(
       read(join(iosDir, project, 'project.pbxproj')),
     ),
-    'iOS bundle identifier is com.velqora.app',
+    `iOS bundle identifier is ${IOS_BUNDLE_IDENTIFIER}`,
   );
   const assets = join(iosDir, appName, 'Images.xcassets');
   const background = JSON.parse(
@@ -487,7 +499,7 @@ try {
     'iOS launch screen carries the logo',
   );
   // Last: it generates other builds in the same scratch folder.
-  checkVerifiedLinks({ scratch, check, host: 'app.velqora.com' });
+  checkVerifiedLinks({ scratch, check, host: DEFAULT_HOME_HOST });
 } finally {
   rmSync(scratch, { recursive: true, force: true });
 }

@@ -6,14 +6,13 @@
 // this app: its package and signing certificates, its team and bundle.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
-// The app's identity, as app.config.ts sets it (npm run check:native
-// compares these with the generated projects).
-export const ANDROID_PACKAGE = 'com.velqora.app';
-export const IOS_BUNDLE_IDENTIFIER = 'com.velqora.app';
-// The pages the app claims: its verified-link filter's path prefix.
-export const LINK_PATHS = '/app/*';
+// The app's identity and the pages it claims, as app.config.ts builds them in.
+const { loadConfig } = createRequire(import.meta.url)('../config/load.js');
+const { ANDROID_PACKAGE, IOS_BUNDLE_IDENTIFIER } = loadConfig('identity');
+const { LINK_PATHS } = loadConfig('verifiedLinks');
 
 export const CERT_VARIABLE = 'VELQORA_ANDROID_CERT_SHA256';
 export const TEAM_VARIABLE = 'VELQORA_APPLE_TEAM_ID';

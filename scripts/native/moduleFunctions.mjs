@@ -1,15 +1,16 @@
 // check:native: the functions the app's JavaScript asks of its own module
-// (modules/velqora-webview-zoom) exist where it asks for them, with the
+// (modules/velqora-native) exist where it asks for them, with the
 // arguments it passes. Every caller looks a function up and does nothing when
 // it is missing (src/localModule.ts), so a renamed or dropped native function
 // would pass every test here and quietly do nothing on the phone.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { MODULE_NAME, moduleSources } from './nativeModule.mjs';
 
 const read = (path) => readFileSync(path, 'utf8');
-const MODULE = 'modules/velqora-webview-zoom';
-const KOTLIN = `${MODULE}/android/src/main/java/com/velqora/webviewzoom/WebViewZoomModule.kt`;
-const SWIFT = `${MODULE}/ios/WebViewZoomModule.swift`;
+// The definitions declare every name JavaScript calls (the capability files hold the work).
+const KOTLIN = moduleSources.kotlinDefinition;
+const SWIFT = moduleSources.swiftDefinition;
 
 /** Where each function is meant to exist; a new function gets its row here. */
 const PLATFORMS = {
@@ -41,7 +42,10 @@ function askedByJavaScript(root) {
     const source = read(file);
     const interfaces = [
       ...source.matchAll(
-        /(?:localModule|requireOptionalNativeModule)<(?:Partial<)?(\w+)>?>\((?:'VelqoraWebViewZoom')?\)/g,
+        new RegExp(
+          `(?:localModule|requireOptionalNativeModule)<(?:Partial<)?(\\w+)>?>\\((?:'${MODULE_NAME}')?\\)`,
+          'g',
+        ),
       ),
     ].map((match) => match[1]);
     for (const name of interfaces) {

@@ -13,6 +13,7 @@
 //   Android can still update to.
 import { existsSync, readFileSync, readdirSync, realpathSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+import { MODULE_DIR, moduleSources } from './nativeModule.mjs';
 
 const read = (path) => readFileSync(path, 'utf8');
 
@@ -110,10 +111,9 @@ const FLAG_SECURE_SITES = [
 
 export function checkPrivacy({ root, scratch, check, libraryDirs }) {
   const nodeModules = join(root, 'node_modules');
-  const moduleDir = join(root, 'modules/velqora-webview-zoom');
-  const moduleKotlin = read(
-    join(moduleDir, 'android/src/main/java/com/velqora/webviewzoom/WebViewZoomModule.kt'),
-  );
+  const moduleDir = join(root, MODULE_DIR);
+  const definition = read(join(root, moduleSources.kotlinDefinition));
+  const recents = read(join(root, moduleSources.kotlin('Recents')));
   // Where a file of a shipped library or of the app is, for the messages.
   const where = (file) => {
     const real = realpathSync(file);
@@ -123,7 +123,12 @@ export function checkPrivacy({ root, scratch, check, libraryDirs }) {
   };
 
   // --- recents and screenshots (Android)
-  const hide = blockAfter(moduleKotlin, /AsyncFunction\("hideFromRecents"\)\s*\{/) ?? '';
+  const hide =
+    (/AsyncFunction\("hideFromRecents"\)\s*\{\s*hideFromRecents\(appContext\)\s*\}/.test(
+      definition,
+    ) &&
+      blockAfter(recents, /fun hideFromRecents\(appContext: AppContext\): Boolean \{/)) ||
+    '';
   check(
     /if \(Build\.VERSION\.SDK_INT >= Build\.VERSION_CODES\.TIRAMISU\) \{\s*val activity = appContext\.currentActivity\s*activity\?\.setRecentsScreenshotEnabled\(false\)/.test(
       hide,
@@ -132,16 +137,16 @@ export function checkPrivacy({ root, scratch, check, libraryDirs }) {
       /registerActivityLifecycleCallbacks\(RecentsScreenshotOff\)/.test(hide),
     'Android 13+ keeps the app out of recents thumbnails (setRecentsScreenshotEnabled(false), this activity and later ones)',
   );
-  const later = blockAfter(moduleKotlin, /override fun onActivityResumed\([^)]*\)\s*\{/) ?? '';
+  const later = blockAfter(recents, /override fun onActivityResumed\([^)]*\)\s*\{/) ?? '';
   check(
-    /object RecentsScreenshotOff : Application\.ActivityLifecycleCallbacks/.test(moduleKotlin) &&
+    /object RecentsScreenshotOff : Application\.ActivityLifecycleCallbacks/.test(recents) &&
       /Build\.VERSION\.SDK_INT >= Build\.VERSION_CODES\.TIRAMISU/.test(later) &&
       /activity\.setRecentsScreenshotEnabled\(false\)/.test(later),
     'Android activities are kept out of recents as they resume, later ones too',
   );
 
   const app = join(scratch, 'android/app');
-  // The app's own sources and every library autolinking builds in (the zoom module among them).
+  // The app's own sources and every library autolinking builds in (the app's own module among them).
   const androidDirs = [join(app, 'src'), ...libraryDirs.values()];
   const androidSources = [
     ...new Set(androidDirs.flatMap((dir) => sourcesUnder(dir, ['.kt', '.java']))),
@@ -170,7 +175,7 @@ export function checkPrivacy({ root, scratch, check, libraryDirs }) {
     ...[...libraryDirs.values()].map((dir) => join(dir, 'src/main/AndroidManifest.xml')),
   ]
     .filter((path) => existsSync(path))
-    // The zoom module is read in place and, through autolinking, in the scratch copy.
+    // The app's own module is read in place and, through autolinking, in the scratch copy.
     .filter((path, index, all) => all.findIndex((other) => where(other) === where(path)) === index);
   const debuggableManifests = manifests.filter((path) =>
     /android:debuggable\s*=\s*"true"/.test(read(path)),
@@ -266,7 +271,7 @@ export function checkPrivacy({ root, scratch, check, libraryDirs }) {
   )?.[1];
   check(
     webkitWanted !== undefined && webkitOurs === webkitWanted,
-    `the zoom module builds against react-native-webview's androidx.webkit (${webkitOurs} / ${webkitWanted})`,
+    `the app's own module builds against react-native-webview's androidx.webkit (${webkitOurs} / ${webkitWanted})`,
   );
   const properties = read(join(scratch, 'android/gradle.properties'));
   const minSdk = Number(
@@ -276,9 +281,7 @@ export function checkPrivacy({ root, scratch, check, libraryDirs }) {
       )?.[1],
   );
   const floor = Number(
-    /export const ENGINE_FLOOR = (\d+);/.exec(
-      read(join(root, 'src/webview/engineVersion.ts')),
-    )?.[1],
+    /export const ENGINE_FLOOR = (\d+);/.exec(read(join(root, 'src/engine/engineVersion.ts')))?.[1],
   );
   // Chrome and Android System WebView 119 were the last for Android 7.x (API 24-25).
   check(

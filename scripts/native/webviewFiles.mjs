@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parse as parseJava } from 'java-parser';
+import { moduleSources } from './nativeModule.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 const { WRITE_EXTERNAL_STORAGE, WRITE_EXTERNAL_STORAGE_MAX_SDK, CAPTURE_ACTIONS } = createRequire(
@@ -156,12 +157,8 @@ export function checkWebViewFilesSources(check) {
   }
   const manager = read(join(webviewJava, 'RNCWebViewManagerImpl.kt'));
   const moduleImpl = read(join(webviewJava, 'RNCWebViewModuleImpl.java'));
-  const zoomModule = read(
-    join(
-      root,
-      'modules/velqora-webview-zoom/android/src/main/java/com/velqora/webviewzoom/WebViewZoomModule.kt',
-    ),
-  );
+  const moduleDefinition = read(join(root, moduleSources.kotlinDefinition));
+  const moduleCookies = read(join(root, moduleSources.kotlin('Cookies')));
   for (const [ok, what] of [
     [
       /getCookie\(url\)\?\.takeIf \{ it\.isNotEmpty\(\) \}\?\.let \{\s*request\.addRequestHeader\("Cookie", it\)/.test(
@@ -204,9 +201,11 @@ export function checkWebViewFilesSources(check) {
       'Android file inputs without the library module are left to the engine to cancel',
     ],
     [
-      /AsyncFunction\("flushCookies"\)\s*\{\s*CookieManager\.getInstance\(\)\.flush\(\)\s*\}/.test(
-        zoomModule,
-      ) && read(join(root, 'src/webview/cookieFlush.ts')).includes('flushCookies'),
+      /AsyncFunction\("flushCookies"\)\s*\{\s*flushCookies\(\)\s*\}/.test(moduleDefinition) &&
+        /fun flushCookies\(\) \{\s*CookieManager\.getInstance\(\)\.flush\(\)\s*\}/.test(
+          moduleCookies,
+        ) &&
+        read(join(root, 'src/session/cookieFlush.ts')).includes('flushCookies'),
       "Android's app module flushes the cookie store, under the name the app calls",
     ],
   ]) {

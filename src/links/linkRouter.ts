@@ -1,4 +1,4 @@
-import { isHomeOrigin } from '../webview/permissionPolicy';
+import { isHomeOrigin } from '../permissions/permissionPolicy';
 
 /**
  * Which links the app opens. A link comes from outside (a mail, a message,

@@ -8,7 +8,7 @@ interface RecentsModule {
 
 /**
  * Android 13+ shows a plain card for the app in recents instead of its last
- * frame (the local module, modules/velqora-webview-zoom). Once per start: the
+ * frame (the local module, modules/velqora-native). Once per start: the
  * module keeps it for every activity of the process. iOS has no such switch;
  * the app switcher's cover (AppSwitcherCover) stands in there.
  * Never throws, never waits: without the module (Expo Go, web, tests) or on an

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 
 import { takeKeptLink } from '../links/linkInbox';
 import type { ScreenProps } from '../navigation/routes';
-import { EngineWarmUp } from '../webview/warmUp';
+import { EngineWarmUp } from '../engine/warmUp';
 import { SplashPicture } from '../widgets/SplashPicture';
 
 export const SPLASH_DELAY_MS = 4000;

@@ -1,5 +1,5 @@
 import type { AppWebViewProps } from '../webview/contract';
-import { PullToRefreshController } from '../webview/pullToRefresh/PullToRefreshController';
+import { PullToRefreshController } from '../pullToRefresh/PullToRefreshController';
 import { buildWebViewSettings, pullToRefreshOptions } from '../webview/settings';
 
 /**

@@ -16,10 +16,10 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import type { AppWebViewProps, WebViewController } from './contract';
-import { useCookieFlushOnBackground } from './cookieFlush';
-import { FilePreparing } from './files/FilePreparing';
-import { usePageFiles } from './files/usePageFiles';
-import { locationGuardScript } from './locationGuard';
+import { useCookieFlushOnBackground } from '../session/cookieFlush';
+import { FilePreparing } from '../files/FilePreparing';
+import { usePageFiles } from '../files/usePageFiles';
+import { locationGuardScript } from '../permissions/locationGuardScript';
 import {
   engineResizesForKeyboard,
   finishesLoad,
@@ -31,20 +31,20 @@ import {
   type NativePlatform,
 } from './nativeEvents';
 import { isHomeDocumentSender } from './pageMessageSender';
-import { joinScripts } from './injected/inline';
-import { inspectionProps } from './inspection';
-import { noticeOutdatedEngine } from './outdatedEngine';
+import { joinScripts } from './pageScripts';
+import { inspectionProps } from '../engine/inspection';
+import { noticeOutdatedEngine } from '../engine/outdatedEngine';
 import { newPageSecret } from './pageSecret';
-import { originOf } from './permissionPolicy';
+import { originOf } from '../permissions/permissionPolicy';
 import {
   allowsPull,
   gateResendScript,
   pullGateScript,
   readGateReport,
   type GateReport,
-} from './pullToRefresh/androidGate';
-import { GateSecrets } from './pullToRefresh/gateSecrets';
-import { zoomWebViewBy } from './zoom';
+} from '../pullToRefresh/androidGate';
+import { GateSecrets } from '../pullToRefresh/gateSecrets';
+import { zoomWebViewBy } from '../zoom/zoom';
 
 const platform: NativePlatform = Platform.OS === 'ios' ? 'ios' : 'android';
 
@@ -88,7 +88,7 @@ export function AppWebView(props: AppWebViewProps) {
   const [gateAsk] = useState(() => `velqora-gate-${newPageSecret()}`);
   const [gateSecret, setGateSecret] = useState(() => gateSecrets?.next ?? null);
   // Both platforms, the home origin's top document: blob: and data: files and
-  // iOS downloads reach the app (injected/fileHandover.js checks where it runs).
+  // iOS downloads reach the app (src/files/fileHandover.js checks where it runs).
   const pageFiles = usePageFiles(props.initialUrl, (script) =>
     webViewRef.current?.injectJavaScript(script),
   );

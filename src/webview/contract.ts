@@ -1,4 +1,4 @@
-import type { PullToRefreshController } from './pullToRefresh/PullToRefreshController';
+import type { PullToRefreshController } from '../pullToRefresh/PullToRefreshController';
 import type { WebViewSettings } from './settings';
 
 /**

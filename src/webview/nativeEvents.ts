@@ -4,7 +4,7 @@
  * (13.16.1); the adapter only wires them.
  */
 
-import { chromiumMajor } from './engineVersion';
+import { chromiumMajor } from '../engine/engineVersion';
 
 export type NativePlatform = 'android' | 'ios';
 

@@ -1,4 +1,4 @@
-import { isHomeFrame } from './permissionPolicy';
+import { isHomeFrame } from '../permissions/permissionPolicy';
 
 /**
  * Whether a message posted through the library's bridge

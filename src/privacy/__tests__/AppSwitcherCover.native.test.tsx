@@ -82,7 +82,7 @@ describe(`the app switcher cover on ${os}`, () => {
     jest
       .spyOn(ExpoModulesCore, 'requireOptionalNativeModule')
       .mockImplementation((name: string) =>
-        name === 'VelqoraWebViewZoom' ? ({ hideFromRecents } as never) : null,
+        name === 'VelqoraNative' ? ({ hideFromRecents } as never) : null,
       );
     log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
@@ -146,9 +146,7 @@ describe(`the app switcher cover on ${os}`, () => {
       jest
         .spyOn(ExpoModulesCore, 'requireOptionalNativeModule')
         .mockImplementation((name: string) =>
-          name === 'VelqoraWebViewZoom'
-            ? ({ hideFromRecents, downloadWithPageCookies } as never)
-            : null,
+          name === 'VelqoraNative' ? ({ hideFromRecents, downloadWithPageCookies } as never) : null,
         );
       await startOnTheSite();
       act(() =>

@@ -459,7 +459,7 @@ const rows: Row[] = [
       }),
     ],
     // The navigation's own load ends at once and the page stays; the file is
-    // fetched inside the app (src/webview/files), never handed to Safari.
+    // fetched inside the app (src/files), never handed to Safari.
     contract: { android: [], ios: [`onLoadStart "${FILE}"`, `onLoadStop "${HOME}"`] },
     opened: [],
     end: { loading: false, error: false },

@@ -7,11 +7,11 @@ import { appWebViewProps } from '../../test/appWebViewProps';
 import { baseEvent, nativeWebView } from '../../test/nativeWebViewDouble';
 import { AppWebView } from '../AppWebView';
 import type { AppWebViewProps } from '../contract';
-import { decidePermission } from '../permissionPolicy';
-import { PullToRefreshController } from '../pullToRefresh/PullToRefreshController';
-import { zoomWebViewBy } from '../zoom';
+import { decidePermission } from '../../permissions/permissionPolicy';
+import { PullToRefreshController } from '../../pullToRefresh/PullToRefreshController';
+import { zoomWebViewBy } from '../../zoom/zoom';
 
-jest.mock('../zoom', () => ({ zoomWebViewBy: jest.fn() }));
+jest.mock('../../zoom/zoom', () => ({ zoomWebViewBy: jest.fn() }));
 
 const os = Platform.OS as 'android' | 'ios';
 const HOME = 'https://app.velqora.com/app/home';

@@ -1,0 +1,38 @@
+import { NUMERIC_LAST_LABEL, isThisDevice } from './homeAddress';
+
+/** Links to the site that the app opens in its place: the site's own pages, under /app/. */
+export const LINK_PATH_PREFIX = '/app/';
+
+/**
+ * The host whose https links the phone hands to the app (Android App Links,
+ * iOS universal links), or null when the build has none. Both systems check
+ * the claim against files the site serves over https, from the default port
+ * of a domain name (Apple's entitlement takes no port), so a build for http,
+ * another port, an IP address or the device itself cannot have them.
+ */
+export function verifiedLinkHost(homeUrl: string): string | null {
+  const { protocol, host, hostname, port } = new URL(homeUrl);
+  if (protocol !== 'https:' || port !== '' || isThisDevice(host)) return null;
+  if (hostname.startsWith('[') || NUMERIC_LAST_LABEL.test(hostname)) return null;
+  return hostname;
+}
+
+/** Android: an App Links filter, verified against the site's assetlinks.json at install. */
+export function verifiedLinkFilters(host: string) {
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      data: [{ scheme: 'https', host, pathPrefix: LINK_PATH_PREFIX }],
+      category: ['BROWSABLE', 'DEFAULT'],
+    },
+  ];
+}
+
+/** The pages the app claims, as Apple's association file writes them. */
+export const LINK_PATHS = `${LINK_PATH_PREFIX}*`;
+
+/** iOS: the universal-links entitlement, checked against the site's apple-app-site-association. */
+export function associatedDomains(host: string): string[] {
+  return [`applinks:${host}`];
+}

@@ -1,0 +1,34 @@
+package com.velqora.nativemodule
+
+import android.view.View
+import expo.modules.kotlin.functions.Queues
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+
+/**
+ * The app's own native module: the names JavaScript calls, each handed to the
+ * file of its capability (Zoom.kt, Cookies.kt, Recents.kt, EnginePackage.kt).
+ */
+class VelqoraNativeModule : Module() {
+  override fun definition() = ModuleDefinition {
+    Name("VelqoraNative")
+
+    // Android's zoomBy has no animation switch; `animated` is accepted for parity with iOS.
+    AsyncFunction("zoomBy") { viewTag: Int, factor: Double, animated: Boolean ->
+      zoomWebViewIn(appContext.findView<View>(viewTag), factor)
+    }.runOnQueue(Queues.MAIN)
+
+    // On the module's background queue: flush() may write to disk.
+    AsyncFunction("flushCookies") {
+      flushCookies()
+    }
+
+    AsyncFunction("hideFromRecents") {
+      hideFromRecents(appContext)
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("currentWebViewPackage") {
+      currentWebViewPackage(appContext)
+    }
+  }
+}

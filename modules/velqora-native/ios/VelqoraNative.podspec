@@ -1,0 +1,13 @@
+Pod::Spec.new do |s|
+  s.name           = 'VelqoraNative'
+  s.version        = '1.0.0'
+  s.summary        = "The app's own native module: zoom, downloads, cookies, recents, the engine package."
+  s.author         = 'Velqora'
+  s.homepage       = 'https://velqora.com'
+  s.license        = 'UNLICENSED'
+  s.platforms      = { :ios => '15.1' }
+  s.source         = { git: '' }
+  s.static_framework = true
+  s.dependency 'ExpoModulesCore'
+  s.source_files = '**/*.swift'
+end

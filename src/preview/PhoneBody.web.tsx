@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 
 import type { Device } from './devices';
+import { bodyOf } from './fit';
 
 /**
  * The drawn phone: its body with the side buttons (and on the small Android
@@ -9,22 +10,6 @@ import type { Device } from './devices';
  */
 
 const SPLASH_COLOUR = '#273238';
-
-export interface Body {
-  /** The bezel around the screen: sides, top and bottom. */
-  side: number;
-  top: number;
-  bottom: number;
-  radius: number;
-}
-
-export function bodyOf(device: Device): Body {
-  if (device.navigation === 'three-buttons') {
-    // An older, smaller phone: a forehead with the earpiece and a chin.
-    return { side: 12, top: 64, bottom: 56, radius: 38 };
-  }
-  return { side: 12, top: 12, bottom: 12, radius: device.cornerRadius + 12 };
-}
 
 /**
  * The phone drawn at `fit` of its size, its screen showing `children` at the

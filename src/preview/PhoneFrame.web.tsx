@@ -4,8 +4,10 @@ import { APP_CLOSED_MESSAGE, BACK_KEY_MESSAGE, isMessage, OPEN_LINK_MESSAGE } fr
 import { DEVICES, deviceFromQuery, formatInsets, type Device } from './devices';
 import { HomeScreen } from './HomeScreen.web';
 import { OpenLink } from './OpenLink.web';
-import { bodyOf, Cutout, PhoneBody, phoneBox } from './PhoneBody.web';
+import { HEADER_HEIGHT, MARGIN, phoneScale } from './fit';
+import { Cutout, PhoneBody, phoneBox } from './PhoneBody.web';
 import { BackKey, NavigationArea } from './PhoneKeys.web';
+import { RecentsScreen } from './RecentsScreen.web';
 import { RESUME_PARAMETER } from './resume';
 import { StatusBar, useClock } from './StatusBar.web';
 import { guardTabHistory, type TabHistory } from './tabHistory';
@@ -23,9 +25,6 @@ import { toneAt, type Tone } from './tone';
  */
 
 const SPLASH_COLOUR = '#273238';
-const HEADER_HEIGHT = 56;
-const KEY_ROW_HEIGHT = 64;
-const MARGIN = 16;
 
 function useWindowSize() {
   const [size, setSize] = useState({ width: window.innerWidth, height: window.innerHeight });
@@ -35,6 +34,19 @@ function useWindowSize() {
     return () => window.removeEventListener('resize', onResize);
   }, []);
   return size;
+}
+
+/** The element's height as laid out, following it (a narrow window wraps the header). */
+function useHeight(ref: { current: HTMLElement | null }, initial: number): number {
+  const [height, setHeight] = useState(initial);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const observer = new ResizeObserver(() => setHeight(element.offsetHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return height;
 }
 
 const RESUME_KEY = 'velqora-preview:resume';
@@ -82,14 +94,17 @@ function pickDevice(device: Device, frame: HTMLIFrameElement | null, tab: TabHis
 
 export function PhoneFrame() {
   const [device] = useState(() => deviceFromQuery(window.location.search));
-  const body = bodyOf(device);
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   // `closed`: the app was left by its back key; `home`: put away with the home button.
   const [app, setApp] = useState<'open' | 'home' | 'closed'>('open');
   // For the handlers of the browser's Back, which outlive a render.
+  // Android's recents, over the home screen (the app put away or closed).
+  const [recents, setRecents] = useState(false);
   const appRef = useRef(app);
+  const recentsRef = useRef(recents);
   useLayoutEffect(() => {
     appRef.current = app;
+    recentsRef.current = recents;
   });
   const [launch, setLaunch] = useState(0);
   // The link this launch of the app starts with (`?open=`), as a phone starts an app from one.
@@ -100,6 +115,8 @@ export function PhoneFrame() {
   const [tones, setTones] = useState<{ top: Tone; bottom: Tone }>({ top: 'dark', bottom: 'dark' });
   const time = useClock();
   const window_ = useWindowSize();
+  const headerRef = useRef<HTMLElement | null>(null);
+  const headerHeight = useHeight(headerRef, HEADER_HEIGHT);
 
   useEffect(() => {
     document.title = `Velqora preview · ${device.name}`;
@@ -144,6 +161,11 @@ export function PhoneFrame() {
   }, []);
 
   function pressBack() {
+    // In recents the back key returns to the app that was up, if one runs.
+    if (recentsRef.current) {
+      leaveRecents(appRef.current === 'home');
+      return;
+    }
     if (appRef.current !== 'open') return;
     frameRef.current?.contentWindow?.postMessage(
       { type: BACK_KEY_MESSAGE },
@@ -152,9 +174,13 @@ export function PhoneFrame() {
   }
 
   // The browser's Back is the phone's back key; it does nothing where the key does nothing.
+  const onBrowserBack = useRef(pressBack);
+  useLayoutEffect(() => {
+    onBrowserBack.current = pressBack;
+  });
   const tab = useRef<TabHistory | null>(null);
   useEffect(() => {
-    const history = guardTabHistory(pressBack);
+    const history = guardTabHistory(() => onBrowserBack.current());
     tab.current = history;
     return () => {
       history.stop();
@@ -163,15 +189,26 @@ export function PhoneFrame() {
   }, []);
 
   function putAway() {
-    if (app !== 'open') return;
+    setRecents(false);
+    if (appRef.current !== 'open') return;
     setApp('home');
     // The hidden app's pages are not for the browser's Back to step.
     tab.current?.hold();
   }
 
+  function showRecents() {
+    putAway();
+    setRecents(true);
+  }
+
+  function leaveRecents(toApp: boolean) {
+    setRecents(false);
+    if (toApp) void bringUp(null);
+  }
+
   /** Brings the app up: a closed one starts anew, from `link` if there is one. */
   async function bringUp(link: string | null) {
-    if (app === 'closed') {
+    if (appRef.current === 'closed') {
       setStartLink(link);
       setLaunch((count) => count + 1);
       setApp('open');
@@ -188,12 +225,7 @@ export function PhoneFrame() {
     setApp('open');
   }
 
-  const keyRow = device.os === 'android' ? KEY_ROW_HEIGHT : MARGIN;
-  const fit = Math.min(
-    1,
-    (window_.height - HEADER_HEIGHT - keyRow - MARGIN) / (device.height + body.top + body.bottom),
-    (window_.width - 2 * MARGIN) / (device.width + 2 * body.side),
-  );
+  const fit = phoneScale(device, window_, headerHeight);
   const { phone } = phoneBox(device, fit);
 
   const address = `${window.location.pathname}?${new URLSearchParams({
@@ -208,7 +240,7 @@ export function PhoneFrame() {
   return (
     <div style={styles.page}>
       <style>{CSS}</style>
-      <header style={styles.header}>
+      <header ref={headerRef} style={styles.header}>
         <strong className="vp-title" style={styles.title}>
           Velqora preview
         </strong>
@@ -260,6 +292,14 @@ export function PhoneFrame() {
           {app !== 'open' && (
             <HomeScreen top={device.insets.top} onOpen={() => void bringUp(null)} />
           )}
+          {recents && (
+            <RecentsScreen
+              top={device.insets.top}
+              running={app === 'home'}
+              onOpen={() => leaveRecents(true)}
+              onHome={() => leaveRecents(false)}
+            />
+          )}
           <StatusBar device={device} tone={app === 'open' ? tones.top : 'dark'} time={time} />
           <Cutout device={device} />
           <NavigationArea
@@ -267,6 +307,7 @@ export function PhoneFrame() {
             tone={app === 'open' ? tones.bottom : 'dark'}
             onBack={pressBack}
             onHome={putAway}
+            onRecents={showRecents}
           />
         </PhoneBody>
       </div>
@@ -302,14 +343,20 @@ const styles = {
     boxSizing: 'border-box',
   },
   header: {
-    height: HEADER_HEIGHT,
+    minHeight: HEADER_HEIGHT,
+    maxWidth: '100%',
+    boxSizing: 'border-box',
+    padding: '6px 16px',
     display: 'flex',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
     alignItems: 'center',
-    gap: 18,
+    gap: '8px 18px',
     color: '#FFFFFF',
   },
   title: { fontSize: 15, letterSpacing: 0.3 },
-  picker: { display: 'flex', gap: 8 },
+  // On a window narrower than the header's row, its parts wrap rather than run off its side.
+  picker: { display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
   stage: { alignSelf: 'stretch' },
   app: { border: 0, display: 'block', background: 'transparent' },
 } satisfies Record<string, CSSProperties>;

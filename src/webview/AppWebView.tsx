@@ -2,6 +2,7 @@ import { createElement, useEffect, useLayoutEffect, useMemo, useRef, useState } 
 import { StyleSheet, View } from 'react-native';
 
 import { takeResumeAddress } from '../preview/resume';
+import { keepFullscreenInView } from '../preview/fullscreen';
 import { addPhoneScrollbars } from '../preview/scrollbars';
 import type { AppWebViewProps, PermissionResource, WebViewController } from './contract';
 
@@ -209,8 +210,10 @@ export function AppWebView(props: AppWebViewProps) {
     watched.current.add(document);
     const current = state.current;
     const navigation = 'navigation' in view ? view.navigation : null;
-    // The preview's own touch: the site as it stands, with a phone's thin scrollbars.
+    // The preview's own touch: the site as it stands, with a phone's thin
+    // scrollbars, and its fullscreen within the web view, as on a phone.
     addPhoneScrollbars(document);
+    keepFullscreenInView(view);
 
     navigation?.addEventListener('navigate', (event) => {
       // A download (a link with `download`) replaces nothing; nor does a same-document step.

@@ -26,6 +26,7 @@ const WHERE = [
   { device: 'pixel-8', touch: false },
   { device: 'small-android', touch: true },
 ];
+const shotName = ({ device, touch }) => `${device ?? 'unframed'}-${touch ? 'touch' : 'mouse'}`;
 const named = ({ device, touch }) =>
   `${device ? `the ${device} frame` : 'unframed'}, ${touch ? 'touch' : 'mouse'}`;
 
@@ -84,7 +85,7 @@ describe("the browser's Back where the phone has no such step", () => {
       await browserBack(page);
       await homeScreen(page).waitFor();
       assert.ok(inPreview(page), `still in the preview: ${page.url()}`);
-      await shot(page, `30-back-splash-${where.device ?? 'unframed'}`);
+      await shot(page, `30-back-splash-${shotName(where)}`);
 
       await tap(page.getByRole('button', { name: 'Open Velqora' }));
       await app.getByTestId('onboarding-screen').waitFor({ timeout: 10000 });
@@ -110,7 +111,7 @@ describe("the browser's Back where the phone has no such step", () => {
         assert.ok(inPreview(page), `press ${press + 1}: still in the preview: ${page.url()}`);
         assert.equal(await homeScreen(page).count(), 1);
       }
-      await shot(page, `31-back-closed-${where.device ?? 'unframed'}`);
+      await shot(page, `31-back-closed-${shotName(where)}`);
 
       // Opened again, it starts anew, and Back closes it as before.
       await tap(page.getByRole('button', { name: 'Open Velqora' }));

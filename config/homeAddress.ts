@@ -138,6 +138,76 @@ function localNetworkKind(name: string): string | null {
   return range?.kind ?? null;
 }
 
+/**
+ * Names the phones' own hosts files give the device (Android's
+ * /system/etc/hosts: ip6-localhost; iOS's /etc/hosts: broadcasthost) and the
+ * ones Linux hosts files add, resolved before DNS is asked. The single-label
+ * ones are refused as single labels too; the message names the device.
+ */
+const HOSTS_FILE_NAMES = new Set([
+  'ip6-localhost',
+  'ip6-loopback',
+  'broadcasthost',
+  'localhost.localdomain',
+  'localhost4',
+  'localhost6',
+  'localhost4.localdomain4',
+  'localhost6.localdomain6',
+]);
+
+/**
+ * Special-use names (the IANA registry, RFC 6761 §6), each with all names
+ * under it: none is a public site's. `.arpa` holds only the internet's own
+ * infrastructure (the reverse zones RFC 6761 lists, home.arpa of RFC 8375).
+ */
+const SPECIAL_USE_SUFFIXES: readonly [suffix: string, source: string][] = [
+  ['localhost', 'RFC 6761'],
+  ['localdomain', 'hosts files'],
+  ['test', 'RFC 6761'],
+  ['invalid', 'RFC 6761'],
+  ['example', 'RFC 6761'],
+  ['example.com', 'RFC 6761'],
+  ['example.net', 'RFC 6761'],
+  ['example.org', 'RFC 6761'],
+  ['local', 'RFC 6762'],
+  ['home.arpa', 'RFC 8375'],
+  ['arpa', 'RFC 6761'],
+  ['internal', 'ICANN, private use'],
+  ['onion', 'RFC 7686'],
+  ['alt', 'RFC 9476'],
+];
+
+/**
+ * Why `name` (as the URL parser wrote it) cannot be a store build's home
+ * host, or null when it is a public domain name: no IP literal (no authority
+ * certifies a private address, and verified links need a name), at least two
+ * labels, no special-use name, none the device's hosts file answers.
+ */
+function notPublicName(name: string): string | null {
+  if (name.startsWith('[') || /^\d+\.\d+\.\d+\.\d+$/.test(name)) {
+    return "is an IP address; a store build needs the site's domain name, which its certificate and verified links name";
+  }
+  if (HOSTS_FILE_NAMES.has(name)) {
+    return "is this device itself (the phones' hosts files name it); a store build needs the site's host";
+  }
+  if (!name.includes('.')) {
+    return "is a single label, a name only a local network resolves; a store build needs the site's public domain name";
+  }
+  const special = SPECIAL_USE_SUFFIXES.find(
+    ([suffix]) => name === suffix || name.endsWith(`.${suffix}`),
+  );
+  if (special) {
+    const [suffix, source] = special;
+    return `is under .${suffix}, a special-use name (${source}) no public site has; a store build needs the site's public domain name`;
+  }
+  return null;
+}
+
+/** Whether `hostname` (as a URL parser writes it) is a public domain name: see notPublicName. */
+export function isPublicDomainName(hostname: string): boolean {
+  return notPublicName(hostname.toLowerCase()) === null;
+}
+
 /** Store builds: `1`/`true` on, `0`/`false`/unset off; anything else is a typo to fix. */
 export function isStoreBuild(env: Record<string, string | undefined>): boolean {
   const value = env[STORE_BUILD_VARIABLE];
@@ -249,6 +319,8 @@ export function homeUrlFromEnvironment(env: Record<string, string | undefined>):
       `"${host}" is this device itself; a store build needs the site's host`,
     );
   }
+  const notPublic = storeBuild ? notPublicName(parsed.hostname) : null;
+  if (notPublic !== null) fail(HOME_HOST_VARIABLE, `"${host}" ${notPublic}`);
   if (scheme === 'http' && !isLoopbackHost(host)) {
     fail(HOME_SCHEME_VARIABLE, `plain http is only allowed for a loopback host, not "${host}"`);
   }

@@ -1,4 +1,4 @@
-import { NUMERIC_LAST_LABEL, isThisDevice } from './homeAddress';
+import { NUMERIC_LAST_LABEL, isPublicDomainName, isThisDevice } from './homeAddress';
 
 /** Links to the site that the app opens in its place: the site's own pages, under /app/. */
 export const LINK_PATH_PREFIX = '/app/';
@@ -8,13 +8,14 @@ export const LINK_PATH_PREFIX = '/app/';
  * iOS universal links), or null when the build has none. Both systems check
  * the claim against files the site serves over https, from the default port
  * of a domain name (Apple's entitlement takes no port), so a build for http,
- * another port, an IP address or the device itself cannot have them.
+ * another port, an IP address, the device itself or a name no public site
+ * has (a development build's `printer.local`) cannot have them.
  */
 export function verifiedLinkHost(homeUrl: string): string | null {
   const { protocol, host, hostname, port } = new URL(homeUrl);
   if (protocol !== 'https:' || port !== '' || isThisDevice(host)) return null;
   if (hostname.startsWith('[') || NUMERIC_LAST_LABEL.test(hostname)) return null;
-  return hostname;
+  return isPublicDomainName(hostname) ? hostname : null;
 }
 
 /** Android: an App Links filter, verified against the site's assetlinks.json at install. */

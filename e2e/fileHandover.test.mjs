@@ -14,6 +14,10 @@ const source = readFileSync(new URL('../src/files/fileHandover.js', import.meta.
 const HOME = 'https://bank.test';
 const OTHER = 'https://widgets.test';
 const RECEIVER = '__velqoraFileSecret';
+const ANSWERS = '__velqoraFileAnswer';
+const BUSY_TEXT = 'busy: nothing happened';
+const UNANSWERED_TEXT = 'no answer';
+const ASK_AGAIN_MS = 300;
 const SECRET = 's3cretfortest';
 const MAX = 25 * 1000 * 1000;
 // As src/files/fileHandoverScript.ts calls it; siteDownloads is iOS's.
@@ -22,6 +26,12 @@ const scriptFor = (siteDownloads) =>
     homeOrigin: HOME,
     siteDownloads,
     receiver: RECEIVER,
+    answers: ANSWERS,
+    busyText: BUSY_TEXT,
+    unansweredText: UNANSWERED_TEXT,
+    askAgainMs: ASK_AGAIN_MS,
+    askTries: 3,
+    answerWaitMs: 2000,
     maxBytes: MAX,
     chunkBytes: 3 * 256 * 1024,
   })});\ntrue;`;
@@ -89,8 +99,18 @@ async function openPage(top = HOME, { siteDownloads = false, csp = null } = {}) 
   return { page, downloads, close: () => context.close() };
 }
 
-/** Plays the app: answers each ask in the top document, as secretDelivery() does. */
-async function appReceives(page, until, enough = (seen) => seen.some(until)) {
+/**
+ * Plays the app: answers each ask in the top document, as secretDelivery()
+ * does, and each part of a file as usePageFiles does (`next` once it is
+ * written; `answer` may say otherwise, or nothing with null). `lose` drops
+ * a secret's answer.
+ */
+async function appReceives(
+  page,
+  until,
+  enough = (seen) => seen.some(until),
+  { answer = () => 'next', lose = () => false } = {},
+) {
   const seen = [];
   for (let tries = 0; tries < 400; tries++) {
     const all = await page.evaluate(() => window.__toApp.splice(0));
@@ -98,9 +118,15 @@ async function appReceives(page, until, enough = (seen) => seen.some(until)) {
       const message = JSON.parse(text);
       seen.push(message);
       if (message.velqoraFile === 'hello') {
+        if (lose(message)) continue;
         await page.evaluate(
           ([receiver, request, secret]) => window[receiver](request, secret),
           [RECEIVER, message.request, SECRET],
+        );
+      } else if ((message.part === 'start' || message.part === 'chunk') && answer(message)) {
+        await page.evaluate(
+          ([answers, id, reply]) => window[answers](id, reply),
+          [ANSWERS, message.id, answer(message)],
         );
       }
     }
@@ -283,6 +309,80 @@ describe('file hand-over', () => {
   it('does nothing in a page of another origin', async () => {
     const { page, close } = await openPage(OTHER);
     assert.equal(await page.evaluate((name) => typeof window[name], RECEIVER), 'undefined');
+    await close();
+  });
+
+  it('sends each chunk only when the app asks for it', async () => {
+    const { page, close } = await openPage();
+    await page.evaluate(() => {
+      const link = document.createElement('a');
+      link.href = URL.createObjectURL(new Blob([new Uint8Array(3 * 786432 + 5)]));
+      link.download = 'three.bin';
+      link.click();
+    });
+    // The app takes the start and asks for nothing yet.
+    const first = await appReceives(page, (m) => m.part === 'start', undefined, {
+      answer: () => null,
+    });
+    await page.waitForTimeout(200);
+    assert.deepEqual(await page.evaluate(() => window.__toApp), []);
+    assert.equal(first.filter((m) => m.part === 'chunk').length, 0);
+    // Each "next" brings one chunk, and after the last the end.
+    const id = first.find((m) => m.part === 'start').id;
+    const parts = [];
+    for (let asked = 0; asked < 5; asked++) {
+      await page.evaluate(([answers, file]) => window[answers](file, 'next'), [ANSWERS, id]);
+      parts.push(
+        ...(await page.evaluate(() => window.__toApp.splice(0))).map((m) => JSON.parse(m).part),
+      );
+    }
+    assert.deepEqual(parts, ['chunk', 'chunk', 'chunk', 'chunk', 'end']);
+    await close();
+  });
+
+  it('tells its user when the app is busy with another file, and sends nothing more', async () => {
+    const { page, close } = await openPage();
+    const dialogs = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      dialog.dismiss();
+    });
+    await page.click('#csv');
+    const messages = await appReceives(page, (m) => m.part === 'start', undefined, {
+      answer: () => 'busy',
+    });
+    await page.waitForTimeout(200);
+    assert.deepEqual(dialogs, [BUSY_TEXT]);
+    assert.deepEqual(await page.evaluate(() => window.__toApp), []);
+    assert.equal(messages.filter((m) => m.part === 'chunk').length, 0);
+    await close();
+  });
+
+  it('asks again when an answer is lost, and tells its user when none comes', async () => {
+    const { page, close } = await openPage();
+    const dialogs = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      dialog.dismiss();
+    });
+    let asks = 0;
+    await page.click('#csv');
+    // The first answer is lost: the page asks again, and the file crosses.
+    const file = assembled(await appReceives(page, ended, undefined, { lose: () => asks++ === 0 }));
+    assert.equal(file.name, 'statement export.csv');
+    assert.equal(asks, 2);
+    // No answer at all: three asks, then the user is told.
+    await page.click('#csv');
+    const unanswered = await appReceives(
+      page,
+      () => false,
+      () => dialogs.length > 0,
+      {
+        lose: () => true,
+      },
+    );
+    assert.equal(unanswered.filter((m) => m.velqoraFile === 'hello').length, 3);
+    assert.deepEqual(dialogs, [UNANSWERED_TEXT]);
     await close();
   });
 

@@ -248,11 +248,26 @@ function splitTarget(target = '') {
 }
 
 /**
+ * Longest a response may go without its connection moving a byte. A client
+ * that asks for a file and never reads it would otherwise hold its socket
+ * and the open file for good, until the server has no descriptors left for
+ * anyone else. Longer than any delay the site is given.
+ */
+export const IDLE_TIMEOUT_MS = 30_000;
+
+/**
  * `appDir`: the exported web build. `siteDir`: the site, served under /app/
  * as it stands. `delays`: path → milliseconds to wait before answering.
  * `demo`: the demo site's session (demoSession.mjs), or null.
+ * `idleTimeoutMs`: see IDLE_TIMEOUT_MS.
  */
-export function createPreviewServer({ appDir, siteDir, delays = {}, demo = null }) {
+export function createPreviewServer({
+  appDir,
+  siteDir,
+  delays = {},
+  demo = null,
+  idleTimeoutMs = IDLE_TIMEOUT_MS,
+}) {
   const appRoot = resolve(appDir);
   const siteRoot = resolve(siteDir);
 
@@ -309,6 +324,9 @@ export function createPreviewServer({ appDir, siteDir, delays = {}, demo = null 
   }
 
   return createServer((req, res) => {
+    // The socket's own inactivity timer: a stalled write is no activity. Cutting
+    // the connection closes the answer, and with it the file (transfer).
+    res.setTimeout(idleTimeoutMs, () => res.destroy());
     try {
       handle(req, res);
     } catch (error) {

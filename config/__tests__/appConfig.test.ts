@@ -42,7 +42,7 @@ describe('app config', () => {
 
   it.each(['1', 'true'])('locks iOS to https when VELQORA_STORE_BUILD is %s', (value) => {
     process.env.VELQORA_STORE_BUILD = value;
-    process.env.VELQORA_HOME_HOST = 'trade.example.com';
+    process.env.VELQORA_HOME_HOST = 'trade.example-broker.co.uk';
     expect(appConfig({ config: {} } as ConfigContext).ios?.infoPlist).toMatchObject({
       NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false },
     });
@@ -82,22 +82,25 @@ describe('verified links in the app config', () => {
   };
 
   it('a build for the site claims its https pages under /app/ on both systems', () => {
-    const built = config({ VELQORA_STORE_BUILD: '1', VELQORA_HOME_HOST: 'trade.example.com' });
+    const built = config({
+      VELQORA_STORE_BUILD: '1',
+      VELQORA_HOME_HOST: 'trade.example-broker.co.uk',
+    });
     expect(built.android?.intentFilters).toEqual([
       {
         action: 'VIEW',
         autoVerify: true,
-        data: [{ scheme: 'https', host: 'trade.example.com', pathPrefix: '/app/' }],
+        data: [{ scheme: 'https', host: 'trade.example-broker.co.uk', pathPrefix: '/app/' }],
         category: ['BROWSABLE', 'DEFAULT'],
       },
     ]);
-    expect(built.ios?.associatedDomains).toEqual(['applinks:trade.example.com']);
+    expect(built.ios?.associatedDomains).toEqual(['applinks:trade.example-broker.co.uk']);
   });
 
   it.each([
     ['http to loopback', { VELQORA_HOME_SCHEME: 'http', VELQORA_HOME_HOST: '127.0.0.1:8080' }],
     ['https to loopback', { VELQORA_HOME_HOST: 'localhost:8443' }],
-    ['another port', { VELQORA_HOME_HOST: 'trade.example.com:8443' }],
+    ['another port', { VELQORA_HOME_HOST: 'trade.example-broker.co.uk:8443' }],
   ])('a build for %s claims nothing', (_, env) => {
     const built = config(env);
     expect(built.android?.intentFilters).toBeUndefined();

@@ -39,40 +39,43 @@ describe('home address build setting', () => {
       { VELQORA_HOME_HOST: host },
       `https://${host}/app/home`,
     ]),
-    // A store build: the edges of those ranges, which are public.
-    ...[
-      '9.255.255.255',
-      '11.0.0.0',
-      '172.15.255.255',
-      '172.32.0.0',
-      '192.167.255.255',
-      '192.169.0.0',
-      '169.253.255.255',
-      '169.255.0.0',
-      '100.63.255.255',
-      '100.128.0.0',
-      '[fe7f:ffff::1]',
-      '[fec0::1]',
-      '[fbff::1]',
-      '[fe00::1]',
-      '[::ffff:b00:0]',
-      // Not IPv4-mapped: the IPv4 address inside is not what the phone dials.
-      '[64:ff9b::a00:1]',
-    ].map((host): [Record<string, string>, string] => [
-      { VELQORA_STORE_BUILD: '1', VELQORA_HOME_HOST: host },
-      `https://${host}/app/home`,
-    ]),
     [{ VELQORA_STORE_BUILD: '0' }, 'https://app.velqora.com/app/home'],
     [{ VELQORA_STORE_BUILD: 'false' }, 'https://app.velqora.com/app/home'],
     [{ VELQORA_STORE_BUILD: '' }, 'https://app.velqora.com/app/home'],
+    // A store build's host is a public domain name.
+    ...[
+      'trade.example-broker.co.uk',
+      'TRADE.Example-Broker.co.uk:8443',
+      // börse.de, as IDNA writes it.
+      'xn--brse-5qa.de',
+      'app.velqora.com',
+      'velqora.app',
+      // Only ends like a special-use name, or holds one as a label.
+      'mylocal.com',
+      'local.example-broker.com',
+      'test.velqora.com',
+      'localhost.velqora.com',
+      'internal-tools.velqora.com',
+    ].map((host): [Record<string, string>, string] => [
+      { VELQORA_STORE_BUILD: '1', VELQORA_HOME_HOST: host },
+      `https://${host.toLowerCase().replace(/:443$/, '')}/app/home`,
+    ]),
     [
-      { VELQORA_STORE_BUILD: '1', VELQORA_HOME_HOST: 'trade.example.com' },
-      'https://trade.example.com/app/home',
+      { VELQORA_STORE_BUILD: 'true', VELQORA_HOME_HOST: 'trade.example-broker.co.uk' },
+      'https://trade.example-broker.co.uk/app/home',
     ],
-    [
-      { VELQORA_STORE_BUILD: 'true', VELQORA_HOME_HOST: 'trade.example.com' },
-      'https://trade.example.com/app/home',
-    ],
+    // Development builds keep every form they take.
+    ...[
+      'intranet',
+      'printer.local',
+      'nas.home.arpa',
+      'site.test',
+      'ip6-localhost',
+      '[fec0::1]',
+    ].map((host): [Record<string, string>, string] => [
+      { VELQORA_HOME_HOST: host },
+      `https://${host}/app/home`,
+    ]),
   ])('%j gives %s', (env, url) => {
     expect(homeUrlFromEnvironment(env)).toBe(url);
   });
@@ -170,6 +173,85 @@ describe('home address build setting', () => {
       { VELQORA_STORE_BUILD: '1', VELQORA_HOME_HOST: host },
       // The whole line: it names the variable, the address and its range.
       `VELQORA_HOME_HOST: "${host}" is a ${kind} address, reachable only on a local network; a store build needs the site's host`,
+    ]),
+    // A store build names no IP address at all: no authority certifies a
+    // private one, verified links need a name, and the rest is special use.
+    ...[
+      '9.255.255.255',
+      '11.0.0.0',
+      '172.15.255.255',
+      '172.32.0.0',
+      '192.167.255.255',
+      '192.169.0.0',
+      '169.253.255.255',
+      '169.255.0.0',
+      '100.63.255.255',
+      '100.128.0.0',
+      '[fe7f:ffff::1]',
+      '[fec0::1]',
+      '[fbff::1]',
+      '[fe00::1]',
+      '[::ffff:b00:0]',
+      '[64:ff9b::a00:1]',
+      '203.0.113.7',
+      '8.8.8.8:8443',
+      // Special IPv4: broadcast, multicast, benchmarking, IETF protocol assignments, reserved.
+      '255.255.255.255',
+      '224.0.0.251',
+      '239.255.255.250',
+      '198.18.0.1',
+      '198.19.255.255',
+      '192.0.0.8',
+      '240.0.0.1',
+      // Special IPv6 (site-local fec0::1 and NAT64 64:ff9b::a00:1 above): NAT64 of a private address, IPv4-compatible, 6to4, multicast, documentation.
+      '[64:ff9b::c0a8:1]',
+      '[::a00:1]',
+      '[2002:a00:1::]',
+      '[ff02::1]',
+      '[2001:db8::7]',
+      '[2606:4700:4700::1111]',
+    ].map((host): [Record<string, string>, string] => [
+      { VELQORA_STORE_BUILD: '1', VELQORA_HOME_HOST: host },
+      `VELQORA_HOME_HOST: "${host}" is an IP address; a store build needs the site's domain name, which its certificate and verified links name`,
+    ]),
+    // Names the phones' hosts files give the device itself.
+    ...[
+      'ip6-localhost',
+      'ip6-loopback',
+      'broadcasthost',
+      'localhost.localdomain',
+      'LOCALHOST.localdomain',
+    ].map((host): [Record<string, string>, string] => [
+      { VELQORA_STORE_BUILD: '1', VELQORA_HOME_HOST: host },
+      `VELQORA_HOME_HOST: "${host}" is this device itself (the phones' hosts files name it); a store build needs the site's host`,
+    ]),
+    // Single labels: names of a local network only.
+    ...['intranet', 'wpad', 'router', 'velqora'].map((host): [Record<string, string>, string] => [
+      { VELQORA_STORE_BUILD: '1', VELQORA_HOME_HOST: host },
+      `VELQORA_HOME_HOST: "${host}" is a single label, a name only a local network resolves; a store build needs the site's public domain name`,
+    ]),
+    // Special-use names and every name under them.
+    ...(
+      [
+        ['printer.local', 'local', 'RFC 6762'],
+        ['nas.home.arpa', 'home.arpa', 'RFC 8375'],
+        ['home.arpa', 'home.arpa', 'RFC 8375'],
+        ['1.0.0.10.in-addr.arpa', 'arpa', 'RFC 6761'],
+        ['host.internal', 'internal', 'ICANN, private use'],
+        ['metadata.google.internal', 'internal', 'ICANN, private use'],
+        ['site.test', 'test', 'RFC 6761'],
+        ['shop.example', 'example', 'RFC 6761'],
+        ['trade.example.com', 'example.com', 'RFC 6761'],
+        ['www.example.org', 'example.org', 'RFC 6761'],
+        ['app.velqora.invalid', 'invalid', 'RFC 6761'],
+        ['velqorabank3xk7a.onion', 'onion', 'RFC 7686'],
+        ['wallet.alt', 'alt', 'RFC 9476'],
+        ['build.localdomain', 'localdomain', 'hosts files'],
+        ['Printer.LOCAL', 'local', 'RFC 6762'],
+      ] as const
+    ).map(([host, suffix, source]): [Record<string, string>, string] => [
+      { VELQORA_STORE_BUILD: '1', VELQORA_HOME_HOST: host },
+      `VELQORA_HOME_HOST: "${host}" is under .${suffix}, a special-use name (${source}) no public site has; a store build needs the site's public domain name`,
     ]),
     // "This host" addresses: a source, never a destination (Android connects them to itself).
     [{ VELQORA_HOME_HOST: '0.0.0.0' }, /^VELQORA_HOME_HOST: .*unspecified/],

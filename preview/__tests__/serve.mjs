@@ -6,7 +6,13 @@ import { pathToFileURL } from 'node:url';
 
 const [modulePath, appDir, siteDir] = process.argv.slice(2);
 const { createPreviewServer } = await import(pathToFileURL(modulePath).href);
-const server = createPreviewServer({ appDir, siteDir, delays: { '/app/slow': 20 } });
+// A short idle timeout, so the test of clients that never read sees it fire.
+const server = createPreviewServer({
+  appDir,
+  siteDir,
+  delays: { '/app/slow': 20 },
+  idleTimeoutMs: 1000,
+});
 // Idle connections stay open far longer than the test waits, so an answer
 // that leaves its connection hanging shows as one rather than being closed by
 // Node's five-second idle timeout.

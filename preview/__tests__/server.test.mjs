@@ -457,3 +457,42 @@ describe('a burst of interrupted downloads', () => {
     assert.equal(whole.headers.get('content-length'), String(BIG_FILE_BYTES));
   });
 });
+
+/** Asks for `path` and never reads the answer; resolves once its first bytes are there. */
+function neverReading(base, path) {
+  return new Promise((started, reject) => {
+    const request = httpRequest(base + path, { agent: false }, (response) => {
+      response.pause();
+      started(request);
+    });
+    request.on('error', (error) => (error.code === 'ECONNRESET' ? undefined : reject(error)));
+    request.end();
+  });
+}
+
+/** Polls `openFiles` until `done(count)` holds; fails after `seconds`. */
+async function untilOpenFiles(pid, done, seconds, why) {
+  for (let waited = 0; waited < seconds * 10; waited += 1) {
+    const count = openFiles(pid);
+    if (done(count)) return count;
+    await new Promise((wake) => setTimeout(wake, 100));
+  }
+  assert.fail(`${why}: ${openFiles(pid)} files open`);
+}
+
+describe('clients that ask for a file and never read it', () => {
+  it('have their answers cut after the idle timeout, and their files closed', async () => {
+    const { child, base } = await server();
+    await assertStillServes();
+    const baseline = openFiles(child.pid);
+    const clients = await Promise.all(
+      Array.from({ length: 20 }, () => neverReading(base, '/app/home/statement.pdf')),
+    );
+    // Each holds its socket and its file while the answer waits.
+    await untilOpenFiles(child.pid, (open) => open >= baseline + 40, 5, 'not all were answered');
+    // The server's idle timeout (1 s in serve.mjs) is far inside the 10 s given.
+    await untilOpenFiles(child.pid, (open) => open <= baseline + 2, 10, 'left open');
+    await assertStillServes();
+    for (const request of clients) request.destroy();
+  });
+});

@@ -7,11 +7,13 @@
 // "Unsupported URI", iOS cancels it. Here the click is taken over and the
 // file's bytes, name and type cross to the app in parts, each carrying the
 // secret the app hands this page when asked (a new one for every page, and
-// it answers the ask it was sent for only). Over the cap nothing crosses but
-// a refusal. On iOS a home-origin link with `download` crosses as its
-// address, for the app to download with the view's cookies: WebKit would
-// navigate to it (the library has no WKDownload), showing a CSV in place of
-// the page; Android's DownloadListener takes those itself.
+// it answers the ask it was sent for only), one chunk each time the app asks
+// for the next. Over the cap nothing crosses but a refusal; while the app is
+// busy with another file, the user is told that nothing happened. On iOS a
+// home-origin link with `download` crosses as its address, for the app to
+// download with the view's cookies: WebKit would navigate to it (the library
+// has no WKDownload), showing a CSV in place of the page; Android's
+// DownloadListener takes those itself.
 (function fileHandover(config) {
   if (window.top !== window) return;
   const home = (() => {
@@ -49,10 +51,20 @@
   const getAttribute = Element.prototype.getAttribute;
   const hasAttribute = Element.prototype.hasAttribute;
   const random = Math.random;
+  const later = window.setTimeout;
+  const cancelLater = window.clearTimeout;
+  const tell = window.alert;
 
   let secret = null;
   let asking = null;
+  let asked = 0;
+  let askTimer = null;
   const waiting = [];
+  // Files on their way, by id: each chunk goes when the app asks for it.
+  const sending = new Map();
+  const getSending = Map.prototype.get;
+  const setSending = Map.prototype.set;
+  const deleteSending = Map.prototype.delete;
 
   function newId() {
     return apply(random, Math, []).toString(36).slice(2, 14) || '0';
@@ -66,11 +78,35 @@
         if (request !== asking || typeof value !== 'string' || value === '') return;
         secret = value;
         asking = null;
+        apply(cancelLater, window, [askTimer]);
         while (waiting.length > 0) waiting.shift()();
+      },
+    });
+    // The app's answer to a file's part: the next chunk, or why it goes no further.
+    defineProperty(window, config.answers, {
+      value: function (id, answer) {
+        const file = apply(getSending, sending, [id]);
+        if (file === undefined) return;
+        apply(cancelLater, window, [file.timer]);
+        if (answer === 'next') {
+          sendNext(id, file);
+          return;
+        }
+        apply(deleteSending, sending, [id]);
+        if (answer === 'busy') say(config.busyText);
       },
     });
   } catch {
     return;
+  }
+
+  // Nothing happened for the user's tap: they are told, rather than left waiting.
+  function say(text) {
+    try {
+      apply(tell, window, [text]);
+    } catch {
+      // A page that forbids dialogs (a sandbox) shows none.
+    }
   }
 
   function send(fields) {
@@ -82,13 +118,28 @@
     apply(post, bridge, [apply(stringify, JSON, [message])]);
   }
 
-  // Every file asks anew: the page the app last gave a secret may be gone.
+  // Every file asks anew: the page the app last gave a secret may be gone,
+  // and an answer may be lost (iOS may learn of this page only after its
+  // first ask), so an unanswered ask is sent again, a few times.
   function whenSecret(job) {
     waiting.push(job);
-    if (asking !== null) return;
+    asked = 0;
+    ask();
+  }
+
+  function ask() {
+    apply(cancelLater, window, [askTimer]);
+    if (asked >= config.askTries) {
+      asking = null;
+      waiting.length = 0;
+      say(config.unansweredText);
+      return;
+    }
+    asked += 1;
     asking = newId();
-    const ask = { __proto__: null, velqoraFile: 'hello', request: asking };
-    apply(post, bridge, [apply(stringify, JSON, [ask])]);
+    const hello = { __proto__: null, velqoraFile: 'hello', request: asking };
+    apply(post, bridge, [apply(stringify, JSON, [hello])]);
+    askTimer = apply(later, window, [ask, config.askAgainMs]);
   }
 
   function base64(bytes, start, end) {
@@ -164,13 +215,39 @@
     const bytes = new Uint8Array(await blob.arrayBuffer());
     whenSecret(() => {
       const id = newId();
+      const file = { bytes, at: 0, timer: null };
+      apply(setSending, sending, [id, file]);
       send({ part: 'start', id, name, type: blob.type, size: bytes.length });
-      for (let at = 0; at < bytes.length; at += config.chunkBytes) {
-        const end = Math.min(at + config.chunkBytes, bytes.length);
-        send({ part: 'chunk', id, data: base64(bytes, at, end) });
-      }
-      send({ part: 'end', id });
+      awaitAnswer(id, file);
     });
+  }
+
+  // The app answers each part at once; one that never comes (the app took
+  // this page for gone) ends the file, and the user is told.
+  function awaitAnswer(id, file) {
+    file.timer = apply(later, window, [
+      () => {
+        if (apply(getSending, sending, [id]) !== file) return;
+        apply(deleteSending, sending, [id]);
+        say(config.unansweredText);
+      },
+      config.answerWaitMs,
+    ]);
+  }
+
+  // One chunk per answer: the app has written the last before it asks, so
+  // no more than one is ever on its way.
+  function sendNext(id, file) {
+    const { bytes, at } = file;
+    if (at >= bytes.length) {
+      apply(deleteSending, sending, [id]);
+      send({ part: 'end', id });
+      return;
+    }
+    const end = Math.min(at + config.chunkBytes, bytes.length);
+    file.at = end;
+    send({ part: 'chunk', id, data: base64(bytes, at, end) });
+    awaitAnswer(id, file);
   }
 
   function isHomeAddress(href) {

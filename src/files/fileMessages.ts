@@ -4,8 +4,10 @@
  * adapter checks the sender (isHomeDocumentSender) and saves what comes out.
  *
  * A file crosses in parts: `start` (name, type, size), `chunk`s of base64,
- * `end`. Nothing is kept unless every part carries the page's secret, the
- * parts add up to exactly the announced size and that size is within the cap.
+ * `end`, the page sending each chunk only when the app has written the last
+ * and asks for the next (fileAnswer), so no more than one is ever on its way.
+ * Nothing is kept unless every part carries the page's secret, the parts add
+ * up to exactly the announced size and that size is within the cap.
  */
 
 import { readMessageObject } from '../webview/pageMessage';
@@ -41,7 +43,6 @@ export function readSecretRequest(data: unknown): string | null {
     : null;
 }
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 const MAX_TEXT = 1024;
 
 const isText = (value: unknown, max = MAX_TEXT): value is string =>
@@ -85,34 +86,73 @@ export function readFileMessage(data: unknown, secret: string | null): FileMessa
 }
 
 export type Outcome =
-  | { kind: 'pending' }
-  | { kind: 'complete'; name: string; type: string; base64: string }
-  | { kind: 'tooLarge'; name: string }
-  | { kind: 'failed'; name: string };
+  /** Nothing to do (a part of no transfer this page has on its way). */
+  | { kind: 'none' }
+  /** A new file: its empty file is made, then the page is asked for the first chunk. */
+  | { kind: 'begin'; id: string; name: string; type: string }
+  /** Another hand-over is on its way: the page is told, and this file goes no further. */
+  | { kind: 'busy'; id: string }
+  /** The chunk's bytes, checked, for the end of the file; then the next chunk is asked for. */
+  | { kind: 'write'; id: string; base64: string }
+  | { kind: 'complete'; id: string }
+  | { kind: 'tooLarge'; id: string | null; name: string }
+  | { kind: 'failed'; id: string | null; name: string };
 
 interface Transfer {
   id: string;
   name: string;
-  type: string;
   size: number;
   received: number;
-  chunks: string[];
   /** The last chunk had padding: nothing may follow it. */
   closed: boolean;
 }
 
-function byteLength(base64: string): number {
-  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
-  return (base64.length / 4) * 3 - padding;
+/** The base64 length of `bytes` bytes. */
+const base64Length = (bytes: number) => Math.ceil(bytes / 3) * 4;
+
+/** The largest chunk the page script sends. */
+export const MAX_CHUNK_LENGTH = base64Length(CHUNK_BYTES);
+
+function isBase64Digit(code: number): boolean {
+  return (
+    (code >= 0x41 && code <= 0x5a) || // A-Z
+    (code >= 0x61 && code <= 0x7a) || // a-z
+    (code >= 0x30 && code <= 0x39) || // 0-9
+    code === 0x2b || // +
+    code === 0x2f // /
+  );
 }
 
 /**
- * One file at a time, held in memory until it is whole: a file over the cap
- * or broken on the way leaves nothing behind. A new `start` drops a transfer
- * that never ended; `reset` (a new page) drops it too.
+ * The bytes in a base64 text, or -1 when it is not one. A loop rather than
+ * one regular expression over the text: engines run those recursively, and
+ * Hermes ends a long one with "Maximum regex stack depth".
+ */
+function base64Bytes(text: string): number {
+  if (text.length % 4 !== 0) return -1;
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  for (let index = 0; index < text.length - padding; index++) {
+    if (!isBase64Digit(text.charCodeAt(index))) return -1;
+  }
+  return (text.length / 4) * 3 - padding;
+}
+
+/**
+ * One file at a time, never held: each chunk is checked and handed on to be
+ * written at once, so what is kept is a count. A file over the cap or broken
+ * on the way ends as refused (the caller drops what it wrote). While one is
+ * on its way, or `busy()` says the app is still busy with the last, a new
+ * `start` is answered busy; `reset` (a new page) ends the transfer.
  */
 export class FileAssembly {
   private transfer: Transfer | null = null;
+
+  constructor(private readonly busy: () => boolean = () => false) {}
+
+  /** Whether a file is on its way from the page. */
+  get receiving(): boolean {
+    return this.transfer !== null;
+  }
 
   reset(): void {
     this.transfer = null;
@@ -122,13 +162,14 @@ export class FileAssembly {
     switch (message.part) {
       case 'tooLarge':
       case 'failed':
-        this.transfer = null;
-        return { kind: message.part, name: message.name };
+        return { kind: message.part, id: null, name: message.name };
       case 'start':
-        this.transfer = null;
-        if (message.size > MAX_FILE_BYTES) return { kind: 'tooLarge', name: message.name };
-        this.transfer = { ...message, received: 0, chunks: [], closed: false };
-        return { kind: 'pending' };
+        if (this.transfer !== null || this.busy()) return { kind: 'busy', id: message.id };
+        if (message.size > MAX_FILE_BYTES) {
+          return { kind: 'tooLarge', id: message.id, name: message.name };
+        }
+        this.transfer = { ...message, received: 0, closed: false };
+        return { kind: 'begin', id: message.id, name: message.name, type: message.type };
       case 'chunk':
         return this.chunk(message.id, message.data);
       case 'end':
@@ -138,31 +179,26 @@ export class FileAssembly {
 
   private chunk(id: string, data: string): Outcome {
     const transfer = this.transfer;
-    if (transfer === null || transfer.id !== id) return { kind: 'pending' };
-    const bytes = BASE64.test(data) ? byteLength(data) : -1;
-    if (bytes < 0 || transfer.closed || transfer.received + bytes > transfer.size) {
+    if (transfer === null || transfer.id !== id) return { kind: 'none' };
+    // The length first: no more than the bytes still to come, nor than a chunk.
+    const left = transfer.size - transfer.received;
+    const fits = data.length <= Math.min(base64Length(left), MAX_CHUNK_LENGTH);
+    const bytes = fits && !transfer.closed ? base64Bytes(data) : -1;
+    if (bytes < 0 || bytes > left) {
       this.transfer = null;
-      // Over what the page announced: the cap may not be passed by announcing less.
-      return transfer.received + Math.max(bytes, 0) > MAX_FILE_BYTES
-        ? { kind: 'tooLarge', name: transfer.name }
-        : { kind: 'failed', name: transfer.name };
+      return { kind: 'failed', id, name: transfer.name };
     }
-    transfer.chunks.push(data);
     transfer.received += bytes;
     transfer.closed = data.endsWith('=');
-    return { kind: 'pending' };
+    return { kind: 'write', id, base64: data };
   }
 
   private end(id: string): Outcome {
     const transfer = this.transfer;
-    if (transfer === null || transfer.id !== id) return { kind: 'pending' };
+    if (transfer === null || transfer.id !== id) return { kind: 'none' };
     this.transfer = null;
-    if (transfer.received !== transfer.size) return { kind: 'failed', name: transfer.name };
-    return {
-      kind: 'complete',
-      name: transfer.name,
-      type: transfer.type,
-      base64: transfer.chunks.join(''),
-    };
+    return transfer.received === transfer.size
+      ? { kind: 'complete', id }
+      : { kind: 'failed', id, name: transfer.name };
   }
 }

@@ -63,21 +63,46 @@ async function showThenDelete(
   }
 }
 
-/** A file the page handed over (base64), saved under a safe name and shown. */
-export async function saveAndShow(
-  name: string,
-  type: string,
-  base64: string,
-  ready: Ready = () => undefined,
-): Promise<void> {
+/** A file the page hands over, written as its chunks arrive. */
+export interface PageFile {
+  folder: Directory;
+  file: File;
+  /** The MIME type the sheet is given ('' for none). */
+  type: string;
+}
+
+/** An empty file under a safe name, in a folder of its own, for a page's file. */
+export function beginPageFile(name: string, type: string): PageFile {
   const folder = freshFolder();
   try {
     const file = new File(folder, safeFileName(name, type));
-    file.write(base64, { encoding: 'base64' });
-    await showThenDelete(folder, file, baseMimeType(type), ready);
+    file.write('');
+    return { folder, file, type: baseMimeType(type) };
   } catch (error) {
     if (folder.exists) folder.delete();
     throw error;
+  }
+}
+
+/** Appends one chunk (base64) to the page's file. */
+export function appendChunk({ file }: PageFile, base64: string): void {
+  file.write(base64, { encoding: 'base64', append: true });
+}
+
+/** Drops a page's file that will never be whole. */
+export function discardPageFile({ folder }: PageFile): void {
+  if (folder.exists) folder.delete();
+}
+
+/** Shows the page's whole file, then deletes it. */
+export async function showPageFile(
+  { folder, file, type }: PageFile,
+  ready: Ready = () => undefined,
+): Promise<void> {
+  try {
+    await showThenDelete(folder, file, type, ready);
+  } finally {
+    if (folder.exists) folder.delete();
   }
 }
 
@@ -106,8 +131,11 @@ export async function downloadAndShow(
       dispositionFileName(disposition) ?? addressFileName(address),
       mimeType,
     );
-    received.rename(name);
-    await showThenDelete(folder, new File(folder, name), baseMimeType(mimeType), ready);
+    // The server may name the file as the app named it while it came
+    // (case aside, as iOS's file system compares names): it is already there.
+    const shown = name.toLowerCase() === received.name.toLowerCase() ? received.name : name;
+    if (shown !== received.name) received.rename(shown);
+    await showThenDelete(folder, new File(folder, shown), baseMimeType(mimeType), ready);
   } catch (error) {
     if (folder.exists) folder.delete();
     throw error;

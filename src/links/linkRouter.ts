@@ -26,14 +26,95 @@ const refuse = (reason: string): LinkRoute => ({ refused: reason });
 // check has passed the path as being under /app/.
 const ENCODED_SEPARATOR = /%(?:2f|5c)/i;
 
+/**
+ * Forms in a path that a server decoding it once more (or reading it as a
+ * servlet container or IIS does) may take for a step out of /app/: a NUL that
+ * ends the path early, overlong UTF-8 for a dot or slash (lead bytes C0 and
+ * C1, E0 below A0, F0 below 90), IIS's %u escapes, and the `..;` that
+ * Tomcat reads as `..`.
+ */
+const DECODED_TWICE = [
+  { form: /%00/, reason: 'an encoded NUL in the path' },
+  { form: /%c[01]|%e0%[89][0-9a-f]|%f0%8[0-9a-f]/i, reason: 'overlong UTF-8 in the path' },
+  { form: /%u/i, reason: 'a %u escape in the path' },
+  { form: /(?:^|[/\\])\.\.;/, reason: 'a dot segment with a parameter' },
+];
+
+/** The path with its %XX escapes decoded once, each byte as one character. */
+function decodedOnce(path: string): string {
+  return path.replace(/%([0-9a-f]{2})/gi, (_, hex: string) =>
+    String.fromCharCode(parseInt(hex, 16)),
+  );
+}
+
+function refusedPath(path: string): string | null {
+  const once = decodedOnce(path);
+  for (const { form, reason } of DECODED_TWICE) {
+    if (form.test(path) || form.test(once)) return reason;
+  }
+  if (/%(?:2e|2f|5c)/i.test(once)) return 'a doubly encoded dot or slash in the path';
+  return null;
+}
+
+/**
+ * Escapes `part` as the URL parser writes it: non-ASCII as UTF-8, and with
+ * `inQuery` a space and a backslash as well (a backslash the parser would
+ * keep raw, which iOS's NSURL does not take). `null` for a lone surrogate.
+ */
+function escaped(part: string, inQuery: boolean): string | null {
+  let out = '';
+  for (const char of part) {
+    const codePoint = char.codePointAt(0) ?? 0;
+    if (codePoint >= 0xd800 && codePoint <= 0xdfff) return null;
+    // Control characters, DEL included, stay as they are: refused below.
+    // A whole code point: its UTF-8 bytes, as %XX in capitals.
+    if (codePoint >= 0x80) out += encodeURIComponent(char);
+    else if (inQuery && char === ' ') out += '%20';
+    else if (inQuery && char === '\\') out += '%5C';
+    else out += char;
+  }
+  return out;
+}
+
+/**
+ * A link as Android may hand it over, written the way the URL parser reads
+ * it: trailing spaces dropped, non-ASCII in the path, and non-ASCII, spaces
+ * and backslashes in the query and fragment, percent-encoded. The scheme and
+ * host are left as written (a non-ASCII host is a look-alike, refused
+ * below), and so is anything in the path the parser would change otherwise.
+ */
+function asParserWrites(link: string): string | null {
+  const trimmed = link.replace(/ +$/, '');
+  const separator = trimmed.indexOf('://');
+  if (separator < 0) return trimmed;
+  const authorityEnd = trimmed.slice(separator + 3).search(/[/?#\\]/);
+  if (authorityEnd < 0) return trimmed;
+  const pathStart = separator + 3 + authorityEnd;
+  const fragmentAt = trimmed.indexOf('#', pathStart);
+  const beforeFragment = fragmentAt < 0 ? trimmed.length : fragmentAt;
+  const queryAt = trimmed.slice(0, beforeFragment).indexOf('?', pathStart);
+  const pathEnd = queryAt < 0 ? beforeFragment : queryAt;
+  const path = escaped(trimmed.slice(pathStart, pathEnd), false);
+  const rest = escaped(trimmed.slice(pathEnd), true);
+  if (path === null || rest === null) return null;
+  return trimmed.slice(0, pathStart) + path + rest;
+}
+
 export function routeLink(link: unknown, homeUrl: string): LinkRoute {
   if (typeof link !== 'string' || link === '') return refuse('no address');
   if (link.length > MAX_LINK_LENGTH) return refuse(`longer than ${MAX_LINK_LENGTH} characters`);
-  // Systems hand links over in their encoded form: raw spaces, control or
-  // non-ASCII characters are not something a parser should be left to repair.
-  if (!/^[\x21-\x7e]+$/.test(link)) return refuse('characters a link never carries unencoded');
-  if (link.includes('\\')) return refuse('a backslash');
+  const written = asParserWrites(link);
+  // Beyond what the parser escapes, systems hand links over in their encoded
+  // form: leading spaces, control characters, a space in the path or a
+  // non-ASCII host are not something a parser should be left to repair.
+  if (written === null || !/^[\x21-\x7e]+$/.test(written)) {
+    return refuse('characters a link never carries unencoded');
+  }
+  if (written.includes('\\')) return refuse('a backslash');
+  return routeWritten(written, homeUrl);
+}
 
+function routeWritten(link: string, homeUrl: string): LinkRoute {
   const home = new URL(homeUrl);
   const separator = link.indexOf('://');
   if (separator < 0) return refuse('not an absolute address');
@@ -64,6 +145,8 @@ export function routeLink(link: unknown, homeUrl: string): LinkRoute {
   // The parser has resolved dot segments, escaped ones too (/app/%2e%2e/).
   if (!parsed.pathname.startsWith(LINK_PATH_PREFIX)) return refuse('not a page under /app/');
   if (ENCODED_SEPARATOR.test(parsed.pathname)) return refuse('an encoded slash in the path');
+  const twice = refusedPath(parsed.pathname);
+  if (twice !== null) return refuse(twice);
 
   const open = parsed.href;
   if (open.length > MAX_LINK_LENGTH) return refuse(`longer than ${MAX_LINK_LENGTH} characters`);

@@ -119,7 +119,8 @@ export function WebviewScreen({ navigation, route }: ScreenProps<'Webview'>) {
   }
 
   // A link while the site is shown loads in the view, as the page's own
-  // navigation: the page may still ask before it is left, and back returns.
+  // navigation: the page may still ask before it is left, and back returns
+  // (another origin's page is never handed it: see the contract's loadUrl).
   // Behind the error screen there is no page to navigate (Android's error
   // page starts no navigation; a dead renderer none at all): a new view
   // starts at the link.

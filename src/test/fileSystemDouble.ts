@@ -1,7 +1,7 @@
 /**
  * expo-file-system's File, Directory and Paths over an in-memory disk, for
  * tests of what the app writes: every path is a `file://` address, and the
- * disk records each file's bytes (base64 as written) under its address.
+ * disk records each file's bytes (as base64) under its address.
  */
 
 type Parent = string | { uri: string };
@@ -62,17 +62,29 @@ export class File {
   get exists(): boolean {
     return disk.files.has(this.uri);
   }
-  write(content: string): void {
+  /** As the native write: text as UTF-8 or base64 decoded, `append` at the end. */
+  write(content: string, options: { encoding?: 'utf8' | 'base64'; append?: boolean } = {}): void {
     const folder = this.uri.slice(0, this.uri.lastIndexOf('/'));
     if (!disk.folders.has(folder)) throw new Error(`No folder ${folder}`);
-    disk.files.set(this.uri, content);
+    const bytes = Buffer.from(content, options.encoding === 'base64' ? 'base64' : 'utf8');
+    const before = options.append ? Buffer.from(disk.files.get(this.uri) ?? '', 'base64') : null;
+    disk.files.set(this.uri, (before ? Buffer.concat([before, bytes]) : bytes).toString('base64'));
     disk.written.push(this.uri);
   }
+  /**
+   * As FileManager.moveItem (iOS) and Path.moveTo (Android): never onto a file
+   * that is there, itself included, and on iOS's file system names equal
+   * whatever their case.
+   */
   rename(name: string): void {
     const content = disk.files.get(this.uri);
     if (content === undefined) throw new Error(`No file ${this.uri}`);
+    const target = join(this.uri.slice(0, this.uri.lastIndexOf('/')), name);
+    if ([...disk.files.keys()].some((uri) => uri.toLowerCase() === target.toLowerCase())) {
+      throw new Error(`A file exists at ${target}`);
+    }
     disk.files.delete(this.uri);
-    this.uri = join(this.uri.slice(0, this.uri.lastIndexOf('/')), name);
+    this.uri = target;
     disk.files.set(this.uri, content);
     disk.written.push(this.uri);
   }

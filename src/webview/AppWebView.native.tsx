@@ -63,6 +63,9 @@ export function AppWebView(props: AppWebViewProps) {
     url: null,
     canGoBack: false,
   });
+  // The address the engine last named, a navigation it has only started
+  // included (iOS names the next page before it commits).
+  const announced = useRef<string | null>(null);
   // After the renderer is gone, whatever the dead view still sends is ignored.
   const dead = useRef(false);
   // Engine events arrive after commit; they always see the latest handlers.
@@ -71,8 +74,11 @@ export function AppWebView(props: AppWebViewProps) {
     events.current = props;
   });
 
-  // The view is created once with these; later renders never hand them over again.
-  const [source] = useState(() => ({ uri: props.initialUrl }));
+  // The home origin is the initial address's for the view's whole life.
+  const [homeUrl] = useState(props.initialUrl);
+  // The view is created once with these; later renders never hand them over
+  // again, except a link the app opens itself (see loadUrl).
+  const [view, setView] = useState(() => ({ key: 0, source: { uri: props.initialUrl } }));
   const [nativeSettings] = useState(() => ({
     ...settings.general,
     ...(platform === 'android' ? settings.android : settings.ios),
@@ -121,10 +127,31 @@ export function AppWebView(props: AppWebViewProps) {
       getUrl: async () => navigation.current.url,
       loadUrl: (url) => {
         if (url === null || originOf(url) === null) return;
-        // The library has no public load call; a plain GET from the page does the same.
-        webViewRef.current?.injectJavaScript(
-          `window.location.assign(${JSON.stringify(url)}); true;`,
-        );
+        // The document on screen, and any the engine is heading for, is of the home origin.
+        const home = originOf(homeUrl);
+        const showsHome =
+          home !== null &&
+          originOf(navigation.current.url) === home &&
+          originOf(announced.current) === home;
+        if (showsHome) {
+          // A plain GET from the page itself: a home page's leave prompt still
+          // asks, and the page left stays in the history.
+          webViewRef.current?.injectJavaScript(
+            `window.location.assign(${JSON.stringify(url)}); true;`,
+          );
+          return;
+        }
+        // Another origin's document would see the whole address (the Navigation
+        // API's navigate event) and could cancel it. A new source is a
+        // navigation the app starts (Android WebView.loadUrl, iOS WKWebView
+        // loadRequest), which no page script hears. The library has no load
+        // command on iOS (RNCWebView.mm loadUrl: "android only"), and a source
+        // equal to the last one loads nothing on either (Fabric hands over no
+        // unchanged prop; RNCWebViewImpl setSource compares): then a new view.
+        setView(({ key, source }) => ({
+          key: source.uri === url ? key + 1 : key,
+          source: { uri: url },
+        }));
       },
       canGoBack: async () => navigation.current.canGoBack,
       goBack: () => webViewRef.current?.goBack(),
@@ -133,7 +160,7 @@ export function AppWebView(props: AppWebViewProps) {
         zoomWebViewBy(viewTag.current, factor, animated);
       },
     };
-  }, []);
+  }, [homeUrl]);
 
   useEffect(() => {
     events.current.onCreated(controller);
@@ -160,6 +187,7 @@ export function AppWebView(props: AppWebViewProps) {
 
   function remember(event: Pick<WebViewNativeEvent, 'url' | 'canGoBack'>) {
     navigation.current = { url: event.url || null, canGoBack: event.canGoBack };
+    announced.current = navigation.current.url;
   }
 
   function onShouldStartLoadWithRequest(request: ShouldStartLoadRequest): boolean {
@@ -173,7 +201,10 @@ export function AppWebView(props: AppWebViewProps) {
       handOver(handoverOf(request.url));
       return false;
     }
-    return events.current.onNavigationRequest(request.url) ?? true;
+    const allowed = events.current.onNavigationRequest(request.url) ?? true;
+    // Until the next event the document on screen may be replaced at any moment.
+    if (allowed && request.isTopFrame !== false) announced.current = request.url;
+    return allowed;
   }
 
   function handOver({ open, fallback }: Handover, next = 0) {
@@ -185,11 +216,21 @@ export function AppWebView(props: AppWebViewProps) {
   }
 
   function onMessage(event: WebViewMessageEvent) {
+    // Anything a page sends is outside input: an uncaught throw here would end
+    // a release build.
+    try {
+      takeMessage(event);
+    } catch {
+      // Nothing of it is taken.
+    }
+  }
+
+  function takeMessage(event: WebViewMessageEvent) {
     if (dead.current) return;
     const { data, url } = event.nativeEvent;
     if (pageFiles.message(url, navigation.current.url, data)) return;
     if (gateSecrets === null) return;
-    if (!isHomeDocumentSender(source.uri, navigation.current.url, url)) return;
+    if (!isHomeDocumentSender(homeUrl, navigation.current.url, url)) return;
     const signed = readGateReport(data);
     if (signed === null || !gateSecrets.accepts(signed.secret)) return;
     setGate(signed.report);
@@ -212,9 +253,10 @@ export function AppWebView(props: AppWebViewProps) {
 
   const webView = (
     <WebView
+      key={view.key}
       ref={webViewRef}
       style={styles.fill}
-      source={source}
+      source={view.source}
       {...nativeSettings}
       {...pageScripts}
       {...inspectionProps()}
@@ -230,6 +272,7 @@ export function AppWebView(props: AppWebViewProps) {
       onLoadStart={({ nativeEvent }) => {
         if (dead.current) return;
         const newPage = startsNewPage(platform, nativeEvent, navigation.current.url);
+        announced.current = nativeEvent.url || null;
         // iOS announces the address before anything committed; Android after.
         if (platform === 'android' || !newPage) remember(nativeEvent);
         if (newPage) {

@@ -25,7 +25,12 @@ export interface WebViewController {
   reload(): void;
   /** The address of the main document, `null` before anything loaded. */
   getUrl(): Promise<string | null>;
-  /** Starts a plain GET of `url`; `null` loads nothing. */
+  /**
+   * Starts a plain GET of `url`; `null` loads nothing. With a page of the
+   * home origin on screen it is that page's own navigation (its leave prompt
+   * asks); with any other, the app starts it and no script of that page sees
+   * the address.
+   */
   loadUrl(url: string | null): void;
   canGoBack(): Promise<boolean>;
   goBack(): void;

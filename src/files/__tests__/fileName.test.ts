@@ -1,4 +1,10 @@
-import { addressFileName, dispositionFileName, extensionFor, safeFileName } from '../fileName';
+import {
+  addressFileName,
+  baseMimeType,
+  dispositionFileName,
+  extensionFor,
+  safeFileName,
+} from '../fileName';
 
 describe('a safe file name', () => {
   it.each<[string | null, string | null, string]>([
@@ -32,10 +38,28 @@ describe('a safe file name', () => {
     expect(safeFileName(suggested, type)).toBe(expected);
   });
 
-  it('keeps a long name short, with its extension', () => {
-    const name = safeFileName(`${'x'.repeat(300)}.pdf`);
-    expect(name).toHaveLength(120);
-    expect(name.endsWith('.pdf')).toBe(true);
+  const bytes = (name: string) => Buffer.byteLength(name, 'utf8');
+  const cjk = '\u53d6\u5f15\u660e\u7d30\u66f8'; // 5 characters, 15 bytes
+  it.each<[string, string, number, string]>([
+    ['ASCII', `${'x'.repeat(300)}.pdf`, 255, '.pdf'],
+    // 120 CJK characters are 360 bytes, past what ext4 and APFS take.
+    ['CJK', `${cjk.repeat(24)}.csv`, 253, '\u660e.csv'],
+    // Emoji are pairs of UTF-16 units: the cut never splits one.
+    ['emoji', `${'\u{1f4c8}'.repeat(80)}.xlsx`, 253, '\u{1f4c8}.xlsx'],
+    ['an extension too long to be one', `${'x'.repeat(250)}.${'y'.repeat(40)}`, 255, 'yyy'],
+  ])('cuts a long %s name at 255 bytes of UTF-8, between code points', (_, name, length, end) => {
+    const saved = safeFileName(name);
+    expect(bytes(saved)).toBe(length);
+    expect(saved.endsWith(end)).toBe(true);
+    expect(saved).toBe(Buffer.from(saved, 'utf8').toString('utf8'));
+  });
+
+  it.each<[string, string]>([
+    ['lone\ud800half.pdf', 'lonehalf.pdf'],
+    ['\udc00trail.csv', 'trail.csv'],
+    ['pair \ud83d\udcc8 kept.csv', 'pair \u{1f4c8} kept.csv'],
+  ])('drops lone surrogates: %j is saved as %j', (name, saved) => {
+    expect(safeFileName(name)).toBe(saved);
   });
 
   it('composes decomposed accents, so one name is one name', () => {
@@ -53,6 +77,19 @@ describe("the server's and the address's name", () => {
       'Kontoauszug März.pdf',
     ],
     ["attachment; filename*=UTF-8''broken%E0%A4%A", null],
+    ['attachment; filename="fallback.csv"; filename*=UTF-8\'\'broken%E0%A4%A', 'fallback.csv'],
+    // Parameter names and the charset in any case, a language tag.
+    ['attachment; FILENAME="upper.pdf"', 'upper.pdf'],
+    ['attachment; FileName=mixed.pdf', 'mixed.pdf'],
+    ["attachment; Filename*=utf-8''lower%20charset.pdf", 'lower charset.pdf'],
+    ["attachment; filename*=UTF-8'en'Statement%20%E2%82%AC.pdf", 'Statement €.pdf'],
+    ['attachment; filename*=UTF-8\'de-DE\'M%C3%A4rz.csv; filename="Maerz.csv"', 'März.csv'],
+    ["attachment; filename*=iso-8859-1'de'M%E4rz.csv", 'März.csv'],
+    ["attachment; filename*=KOI8-R''x.csv; filename=y.csv", 'y.csv'],
+    // A name that only ends like the parameter's is another parameter.
+    ['attachment; xfilename="not-this.pdf"; filename="this.pdf"', 'this.pdf'],
+    ['attachment; filename="a;b.pdf"', 'a;b.pdf'],
+    ['attachment; filename=""', null],
     ['inline', null],
     ['', null],
     [null, null],
@@ -71,6 +108,27 @@ describe("the server's and the address's name", () => {
     ['https://app.velqora.com/%E0%A4%A', '%E0%A4%A'],
   ])('%s names %j', (url, expected) => {
     expect(addressFileName(url)).toBe(expected);
+  });
+
+  it.each<[string | null, string]>([
+    ['text/csv', 'text/csv'],
+    ['Text/CSV; charset=utf-8', 'text/csv'],
+    [
+      'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+      'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    ],
+    ['image/svg+xml', 'image/svg+xml'],
+    ['', ''],
+    [null, ''],
+    ['text/csv\r\nX-Evil: 1', 'application/octet-stream'],
+    ['text/ csv', 'application/octet-stream'],
+    ['text', 'application/octet-stream'],
+    ['text/csv/extra', 'application/octet-stream'],
+    ['text/c\u00e4sv', 'application/octet-stream'],
+    ['/csv', 'application/octet-stream'],
+    ['text/"csv"', 'application/octet-stream'],
+  ])('the MIME type %j is handed on as %j', (type, handed) => {
+    expect(baseMimeType(type)).toBe(handed);
   });
 
   it('knows the extensions of the types a statement comes in', () => {

@@ -13,9 +13,11 @@ import { act, screen } from '@testing-library/react-native';
 import { Alert, Linking, Platform } from 'react-native';
 
 import { receiveLink } from '../../links/linkInbox';
-import { CACHE, Directory, disk } from '../../test/fileSystemDouble';
+import { CACHE, Directory, disk, File } from '../../test/fileSystemDouble';
 import { baseEvent, nativeWebView } from '../../test/nativeWebViewDouble';
+import { pageSandbox } from '../../test/pageScriptSandbox';
 import { renderStack } from '../../test/renderStack';
+import { ASK_TRIES, FILE_BUSY_MESSAGE, FILE_UNANSWERED_MESSAGE } from '../fileHandoverScript';
 import { CHUNK_BYTES, MAX_FILE_BYTES } from '../fileMessages';
 import {
   DOWNLOAD_FAILED_TITLE,
@@ -81,7 +83,7 @@ const hello = (request: string) => JSON.stringify({ velqoraFile: 'hello', reques
 /** Secrets the app handed pages, by ask, read from the scripts it injected. */
 function deliveries(): { request: string; secret: string }[] {
   return nativeWebView.commandsNamed('injectJavaScript').flatMap(([script]) => {
-    const found = /\("([a-z0-9]+)", "([a-z0-9]+)"\)/.exec(String(script));
+    const found = /__velqoraFileSecret"\]\("([a-z0-9]+)", "([a-z0-9]+)"\)/.exec(String(script));
     return found ? [{ request: found[1], secret: found[2] }] : [];
   });
 }
@@ -490,6 +492,58 @@ describe(`files the page makes itself (blob:, data:) on ${os}`, () => {
     nothingLeft();
   });
 
+  it.each([
+    ['download.part', 'download.part'],
+    ['Download.PART', 'download.part'],
+  ])(
+    'shows a file the server names %j, as the app named it while it came',
+    async (named, saved) => {
+      mockModule.downloadWithPageCookies.mockImplementation(
+        async (_: string, destination: string) => {
+          disk.files.set(destination, 'JVBERi0=');
+          return { disposition: `attachment; filename="${named}"`, mimeType: 'application/pdf' };
+        },
+      );
+      tapDownloadLink();
+      await settle();
+      expect(alert).not.toHaveBeenCalled();
+      expect(shown.map(({ uri }) => uri.slice(uri.lastIndexOf('/') + 1))).toEqual([saved]);
+      nothingLeft();
+    },
+  );
+
+  it("waits with a site download asked for while the page's file is written, then shows both", async () => {
+    mockModule.downloadWithPageCookies.mockImplementation(
+      async (_: string, destination: string) => {
+        disk.files.set(destination, 'JVBERi0=');
+        return { disposition: '', mimeType: 'application/pdf' };
+      },
+    );
+    const bytes = pattern(CHUNK_BYTES * 2, 3);
+    const { page, exchange, messages } = homePage();
+    page.clickDownload('export.bin', bytes);
+    // Halfway: the page asked, started and sent its first chunk.
+    for (let turn = 0; turn < 20 && !messages.some(({ part }) => part === 'chunk'); turn++) {
+      await exchange(1);
+    }
+    expect(messages.map(({ part, velqoraFile }) => part ?? velqoraFile)).toEqual([
+      'hello',
+      'start',
+      'chunk',
+    ]);
+    // A site link with `download`, handed over by the page as its address.
+    const { secret } = deliveries().at(-1)!;
+    post(HOME, JSON.stringify({ velqoraFile: secret, part: 'address', url: FILE }));
+    await settle();
+    expect(mockModule.downloadWithPageCookies).not.toHaveBeenCalled();
+    await exchange();
+    await settle();
+    expect(names()).toEqual(['export.bin', 'statement.pdf']);
+    expect(Buffer.from(shown[0].content!, 'base64').equals(Buffer.from(bytes))).toBe(true);
+    expect(alert).not.toHaveBeenCalled();
+    nothingLeft();
+  });
+
   it('keeps an error on screen when a download ends', async () => {
     mockModule.downloadWithPageCookies.mockRejectedValue(new Error('offline'));
     act(() =>
@@ -504,4 +558,235 @@ describe(`files the page makes itself (blob:, data:) on ${os}`, () => {
     await settle();
     expect(overlays()).toEqual({ loading: false, error: true });
   });
+});
+
+/**
+ * The page's own script, as the view injects it, in a page of the home
+ * origin, wired to the app both ways: what it posts reaches the adapter as
+ * the engine delivers it, and what the app injects runs in it. `lose` drops
+ * an injected script on its way (an answer that never arrives).
+ */
+function homePage(lose: (script: string) => boolean = () => false) {
+  const page = pageSandbox(HOME);
+  page.run(String(nativeWebView.current.props.injectedJavaScriptBeforeContentLoaded));
+  let seen = nativeWebView.commandsNamed('injectJavaScript').length;
+  /** Bytes of chunks the page has posted, by file id. */
+  const sent = new Map<string, number>();
+  let held = 0;
+  const messages: Record<string, unknown>[] = [];
+  const onDisk = () =>
+    [...disk.files.values()].reduce(
+      (sum, content) => sum + Buffer.from(content, 'base64').length,
+      0,
+    );
+  /** Hands messages back and forth until both sides are quiet, or for `rounds` turns. */
+  async function exchange(rounds = Infinity) {
+    for (let round = 0; round < Math.min(rounds, 500); round++) {
+      await settle();
+      const posted = page.takePosted();
+      const injected = nativeWebView.commandsNamed('injectJavaScript').slice(seen);
+      seen += injected.length;
+      if (posted.length === 0 && injected.length === 0) return;
+      for (const data of posted) {
+        const message = JSON.parse(data) as Record<string, unknown>;
+        messages.push(message);
+        if (message.part === 'chunk') {
+          const bytes = Buffer.from(String(message.data), 'base64').length;
+          sent.set(String(message.id), (sent.get(String(message.id)) ?? 0) + bytes);
+        }
+      }
+      // What the app is handed and has not yet written: posted, not on disk.
+      const total = [...sent.values()].reduce((sum, bytes) => sum + bytes, 0);
+      held = Math.max(held, total - onDisk());
+      for (const data of posted) post(HOME, data);
+      for (const [script] of injected) {
+        if (lose(String(script))) continue;
+        try {
+          page.run(String(script));
+        } catch {
+          // The engine reports a failing script and goes on.
+        }
+      }
+    }
+    if (rounds === Infinity) throw new Error('The page and the app never stopped talking');
+  }
+  return { page, exchange, messages, maxHeld: () => held };
+}
+
+/** A sheet that stays up until the returned function closes it. */
+function sheetHeldOpen(): () => Promise<void> {
+  let close: () => void = () => undefined;
+  shareAsync.mockImplementation(async (uri: string, options: unknown) => {
+    shown.push({ uri, options, content: disk.files.get(uri) });
+    await new Promise<void>((done) => (close = done));
+  });
+  return async () => {
+    close();
+    await settle();
+  };
+}
+
+const pattern = (size: number, seed: number) =>
+  Uint8Array.from({ length: size }, (_, index) => (index * 31 + seed) % 251);
+const names = () => shown.map(({ uri }) => uri.slice(uri.lastIndexOf('/') + 1));
+
+describe(`page files through the page's own script on ${os}`, () => {
+  it('writes each chunk before it asks for the next: no more than one is ever held', async () => {
+    const { page, exchange, maxHeld, messages } = homePage();
+    const bytes = pattern(CHUNK_BYTES * 3 + 1000, 1);
+    page.clickDownload('scan.bin', bytes, 'application/octet-stream');
+    await exchange();
+    expect(messages.filter(({ part }) => part === 'chunk')).toHaveLength(4);
+    expect(maxHeld()).toBeLessThanOrEqual(CHUNK_BYTES);
+    expect(names()).toEqual(['scan.bin']);
+    expect(Buffer.from(shown[0].content!, 'base64').equals(Buffer.from(bytes))).toBe(true);
+    nothingLeft();
+  });
+
+  it('while a sheet is up, further files are answered busy: none is held, and the page says so', async () => {
+    const closeSheet = sheetHeldOpen();
+    const { page, exchange, maxHeld } = homePage();
+    page.clickDownload('first.bin', pattern(CHUNK_BYTES * 2, 1));
+    await exchange();
+    expect(names()).toEqual(['first.bin']);
+    // Seven more, as a page exporting a batch would.
+    for (let file = 2; file <= 8; file++) {
+      page.clickDownload(`file${file}.bin`, pattern(CHUNK_BYTES * 2, file));
+    }
+    await exchange();
+    expect(page.alerts).toEqual(Array(7).fill(FILE_BUSY_MESSAGE));
+    // Only the first file is anywhere: on disk, behind its sheet.
+    expect([...disk.files.keys()].map((uri) => uri.slice(uri.lastIndexOf('/') + 1))).toEqual([
+      'first.bin',
+    ]);
+    expect(maxHeld()).toBeLessThanOrEqual(CHUNK_BYTES);
+    await closeSheet();
+    nothingLeft();
+    // Once the sheet is gone the next file goes through.
+    page.clickDownload('again.csv', Buffer.from('a,b\n'), 'text/csv');
+    await exchange();
+    expect(names()).toEqual(['first.bin', 'again.csv']);
+    await closeSheet();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('asks for its secret again when the answer is lost, and the file still crosses', async () => {
+    let lost = 0;
+    // The first answer that carries a secret never arrives.
+    const { page, exchange } = homePage(
+      (script) => script.includes('__velqoraFileSecret') && lost++ === 0,
+    );
+    page.clickDownload('late.csv', Buffer.from('x,y\n'), 'text/csv');
+    await exchange();
+    expect(shown).toEqual([]);
+    page.runTimers();
+    await exchange();
+    expect(names()).toEqual(['late.csv']);
+    expect(page.alerts).toEqual([]);
+    nothingLeft();
+  });
+
+  it('tells its user when no answer ever comes', async () => {
+    const { page, exchange, messages } = homePage((script) =>
+      script.includes('__velqoraFileSecret'),
+    );
+    page.clickDownload('never.csv', Buffer.from('x\n'), 'text/csv');
+    for (let tick = 0; tick < ASK_TRIES; tick++) {
+      await exchange();
+      page.runTimers();
+    }
+    await exchange();
+    expect(messages.filter(({ velqoraFile }) => velqoraFile === 'hello')).toHaveLength(ASK_TRIES);
+    expect(page.alerts).toEqual([FILE_UNANSWERED_MESSAGE]);
+    expect(shown).toEqual([]);
+  });
+
+  it('gives a file up, and tells its user, when the app took its page for gone halfway', async () => {
+    const { page, exchange, messages } = homePage();
+    page.clickDownload('half.bin', pattern(CHUNK_BYTES * 2, 5));
+    for (let turn = 0; turn < 20 && !messages.some(({ part }) => part === 'chunk'); turn++) {
+      await exchange(1);
+    }
+    // The engine reports a new page, and the document stays (iOS: a link that
+    // turns out to be a download).
+    act(() =>
+      nativeWebView.send('onLoadingStart', { ...base(MARKETS, true), navigationType: 'other' }),
+    );
+    await exchange();
+    expect(page.alerts).toEqual([]);
+    page.runTimers();
+    expect(page.alerts).toEqual([FILE_UNANSWERED_MESSAGE]);
+    expect(shown).toEqual([]);
+    nothingLeft();
+  });
+
+  it('hands the sheet no type a forged start carried with a header in it', async () => {
+    const secret = askSecret()!;
+    const csv = Buffer.from('a\n');
+    for (const message of fileMessages(secret, 'x.csv', 'text/csv\r\nX-Evil: 1', csv)) {
+      post(HOME, message);
+    }
+    await settle();
+    expect(shown.map(({ options }) => options)).toEqual([
+      { mimeType: 'application/octet-stream', dialogTitle: 'x.csv' },
+    ]);
+    nothingLeft();
+  });
+
+  it('refuses a chunk of millions of characters without reading it, and stays up', async () => {
+    const secret = askSecret()!;
+    const start = { part: 'start', id: 'f1', name: 'big.bin', type: '', size: CHUNK_BYTES * 8 };
+    post(HOME, JSON.stringify({ velqoraFile: secret, ...start }));
+    const data = 'A'.repeat(6 * 1000 * 1000);
+    post(HOME, JSON.stringify({ velqoraFile: secret, part: 'chunk', id: 'f1', data }));
+    await settle();
+    expect(alert.mock.calls).toEqual([[DOWNLOAD_FAILED_TITLE, downloadFailedMessage('big.bin')]]);
+    const answers = nativeWebView
+      .commandsNamed('injectJavaScript')
+      .map(([script]) => /__velqoraFileAnswer"\]\("f1", "([a-z]+)"\)/.exec(String(script))?.[1])
+      .filter((answer) => answer !== undefined);
+    expect(answers).toEqual(['next', 'stop']);
+    nothingLeft();
+  });
+
+  it('stays up when the disk fails under a chunk, and says so', async () => {
+    const write = File.prototype.write;
+    jest.spyOn(File.prototype, 'write').mockImplementation(function (this: File, content, options) {
+      if (options?.append) throw new Error('ENOSPC');
+      write.call(this, content, options);
+    });
+    const { page, exchange } = homePage();
+    page.clickDownload('full.bin', pattern(100, 1));
+    await exchange();
+    expect(alert.mock.calls).toEqual([[DOWNLOAD_FAILED_TITLE, downloadFailedMessage('full.bin')]]);
+    expect(shown).toEqual([]);
+    nothingLeft();
+  });
+
+  const cjk = '\u53d6\u5f15\u660e\u7d30\u66f8';
+  it.each<[string, string, string, string | undefined]>([
+    ['a CJK name of 360 bytes', `${cjk.repeat(24)}.csv`, 'text/csv', 'text/csv'],
+    // A Blob drops a type with a line break itself; what it keeps can still be no type.
+    [
+      'a second header in the type',
+      'export.csv',
+      'text/csv, x-evil: 1',
+      'application/octet-stream',
+    ],
+    ['a type with a charset', 'export.csv', 'text/csv;charset=utf-8', 'text/csv'],
+    ['no type', 'export.csv', '', undefined],
+  ])(
+    '%s: saved under a name the disk takes, shown with a clean type',
+    async (_, name, type, mimeType) => {
+      const { page, exchange } = homePage();
+      page.clickDownload(name, Buffer.from('a\n'), type);
+      await exchange();
+      expect(shown).toHaveLength(1);
+      const [saved] = names();
+      expect(Buffer.byteLength(saved)).toBeLessThanOrEqual(255);
+      expect(saved.endsWith('.csv')).toBe(true);
+      expect(shown[0].options).toEqual({ mimeType, dialogTitle: saved });
+      nothingLeft();
+    },
+  );
 });

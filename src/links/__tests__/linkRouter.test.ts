@@ -1,3 +1,5 @@
+import { URL as PhoneURL } from 'whatwg-url-minimum';
+
 import { MAX_LINK_LENGTH, routeLink } from '../linkRouter';
 import table from '../linkCases.json';
 
@@ -21,6 +23,24 @@ describe('routeLink', () => {
       expect(opened(link, home)).toBe(opens);
     },
   );
+
+  // The phones' URL class is not Node's: Expo installs whatwg-url-minimum
+  // (expo/src/winter/url.ts).
+  describe("under the phones' URL parser", () => {
+    const nodeURL = globalThis.URL;
+    beforeAll(() => {
+      globalThis.URL = PhoneURL as unknown as typeof URL;
+    });
+    afterAll(() => {
+      globalThis.URL = nodeURL;
+    });
+    it('every row of the table', () => {
+      const differing = (table.cases as LinkCase[]).filter(
+        ({ home, link, opens }) => opened(link, home) !== opens,
+      );
+      expect(differing.map(({ what }) => what)).toEqual([]);
+    });
+  });
 
   const page = 'https://app.velqora.com/app/markets?q=';
   it.each([

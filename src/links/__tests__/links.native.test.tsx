@@ -15,7 +15,7 @@ import { Root, onboardingScreen, webviewScreen } from '../../main';
 import type { FirstScreen } from '../../navigation/routes';
 import { SPLASH_DELAY_MS } from '../../screens/SplashScreen';
 import { resetPreferencesForTests } from '../../storage/preferences';
-import { nativeWebView } from '../../test/nativeWebViewDouble';
+import { baseEvent, nativeWebView } from '../../test/nativeWebViewDouble';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve()),
@@ -25,6 +25,8 @@ jest.mock('expo-splash-screen', () => ({
 const MARKETS = 'https://app.velqora.com/app/markets';
 const TRANSFER = 'https://app.velqora.com/app/transfer?amount=10#review';
 const ELSEWHERE = 'https://app.velqora.com.evil.example/app/markets';
+// A page of another origin the site led to (a partner, a card issuer's check).
+const PARTNER = 'https://secure.partner-bank.example/3ds/challenge';
 
 let log: jest.SpyInstance;
 let sendLink: (url: string) => void;
@@ -73,6 +75,18 @@ const loadedInPage = () =>
     .map(([script]) => /^window\.location\.assign\((".*")\); true;$/.exec(String(script))?.[1])
     .filter((quoted) => quoted !== undefined)
     .map((quoted) => JSON.parse(quoted) as string);
+/**
+ * A page loaded and on screen, as the engines report it: Android's
+ * doUpdateVisitedHistory, onProgressChanged and onPageFinished; iOS's
+ * decidePolicyForNavigationAction, estimatedProgress and didFinishNavigation.
+ */
+const pageOnScreen = (url: string) =>
+  act(() => {
+    nativeWebView.send('onLoadingStart', { ...baseEvent(url, true), navigationType: 'click' });
+    nativeWebView.send('onLoadingProgress', { ...baseEvent(url, false), progress: 1 });
+    nativeWebView.send('onLoadingFinish', baseEvent(url, false));
+  });
+const source = () => (nativeWebView.current.props.newSource as { uri: string }).uri;
 const linkLines = () =>
   log.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith('LINK'));
 
@@ -169,6 +183,7 @@ describe('a link while the app runs', () => {
   it('with the site shown: loads in the same view, through the page, one after another', async () => {
     await start(webviewScreen);
     endSplash();
+    pageOnScreen(homeUrl);
     sendLink(MARKETS);
     sendLink(TRANSFER);
     expect(views()).toHaveLength(1);
@@ -178,11 +193,66 @@ describe('a link while the app runs', () => {
     expect(loadedInPage()).toEqual([MARKETS, TRANSFER]);
   });
 
+  it("with another origin's page shown: opened by the app, unseen by the page, in the same view", async () => {
+    await start(webviewScreen);
+    endSplash();
+    pageOnScreen(homeUrl);
+    pageOnScreen(PARTNER);
+    sendLink(TRANSFER);
+    // Nothing reaches the partner's document: no script, so no navigate event.
+    expect(nativeWebView.commandsNamed('injectJavaScript').join()).not.toContain('app/transfer');
+    expect(views()).toHaveLength(1);
+    expect(source()).toBe(TRANSFER);
+    // Back to the site's own page: links go through it again.
+    pageOnScreen(TRANSFER);
+    sendLink(MARKETS);
+    expect(loadedInPage()).toEqual([MARKETS]);
+    expect(source()).toBe(TRANSFER);
+  });
+
+  it("with another origin's page shown again: the same link once more starts a new view at it", async () => {
+    await start(webviewScreen);
+    endSplash();
+    pageOnScreen(PARTNER);
+    sendLink(MARKETS);
+    pageOnScreen(MARKETS);
+    pageOnScreen(PARTNER);
+    const before = nativeWebView.current;
+    // An unchanged source would load nothing on either phone.
+    sendLink(MARKETS);
+    expect(nativeWebView.current).not.toBe(before);
+    expect(views()).toHaveLength(1);
+    expect(source()).toBe(MARKETS);
+    expect(loadedInPage()).toEqual([]);
+  });
+
+  it.each([
+    ['before anything loaded', []],
+    ["while the view heads for another origin's page", [homeUrl]],
+  ])('%s: opened by the app, not through the page', async (_, shown) => {
+    await start(webviewScreen);
+    endSplash();
+    shown.forEach(pageOnScreen);
+    if (shown.length > 0) {
+      act(() =>
+        nativeWebView.send('onLoadingStart', {
+          ...baseEvent(PARTNER, true),
+          navigationType: 'click',
+        }),
+      );
+    }
+    sendLink(MARKETS);
+    expect(loadedInPage()).toEqual([]);
+    expect(source()).toBe(MARKETS);
+  });
+
   it('with the site shown: a refused one changes nothing', async () => {
     await start(webviewScreen);
     endSplash();
+    pageOnScreen(homeUrl);
     sendLink('http://app.velqora.com/app/markets');
     expect(loadedInPage()).toEqual([]);
+    expect(source()).toBe(homeUrl);
     expect(linkLines()).toEqual(['LINK NOT OPENED: not https']);
   });
 

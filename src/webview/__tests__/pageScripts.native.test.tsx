@@ -109,11 +109,13 @@ async function clickExport(page: Page) {
   await settle();
 }
 
-/** The whole hand-over of one file: the ask, the app's answer, the file's parts. */
+/**
+ * The whole hand-over of one file: the ask, the app's answer, then each part
+ * as the app asks for it.
+ */
 async function exportFile(page: Page) {
   await clickExport(page);
-  deliver(page);
-  deliver(page);
+  for (let round = 0; round < 20 && page.posted.length > 0; round++) deliver(page);
   await settle();
 }
 

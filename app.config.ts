@@ -106,6 +106,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       'expo-image',
       'expo-system-ui',
+      // The app lock the site arms: iOS's Face ID text, Android's USE_BIOMETRIC
+      // (and USE_FINGERPRINT, which androidx.biometric needs below Android 9).
+      [
+        'expo-local-authentication',
+        {
+          faceIDPermission:
+            'Velqora uses Face ID to unlock the app after you have chosen to lock it with Face ID.',
+        },
+      ],
       './plugins/withOptionalHardwareFeatures',
       './plugins/withWebViewFiles',
     ],

@@ -24,3 +24,11 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () =>
   jest.requireActual('react-native/Libraries/Components/RefreshControl/RefreshControl'),
 );
+
+// expo-clipboard looks its native module up as it loads; jest-expo has no
+// double of that one. The phones have it (the package is linked).
+jest.mock('expo-clipboard/build/ExpoClipboard', () => ({
+  __esModule: true,
+  clipboardEventName: 'onClipboardChanged',
+  default: { setStringAsync: jest.fn(async () => true) },
+}));

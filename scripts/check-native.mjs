@@ -33,6 +33,7 @@ import { checkJvmSourcesCompile } from './native/jvmCompile.mjs';
 import { checkManagerInterface } from './native/managerInterface.mjs';
 import { checkModuleFunctions } from './native/moduleFunctions.mjs';
 import { MODULE_DIR, PACKAGE_NAME } from './native/nativeModule.mjs';
+import { checkPageApiBuild, checkPageApiSources } from './native/pageApi.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // What the generated projects must carry: the identity and the default home host the app is configured with.
@@ -284,6 +285,7 @@ checkManagerInterface({ check, root });
 checkModuleConfigs({ check, root });
 checkModuleFunctions({ check, root });
 checkPageFiles({ root, read, check });
+checkPageApiSources({ check, root });
 
 // --- prebuild in a scratch copy
 const scratch = mkdtempSync(join(tmpdir(), 'velqora-native-'));
@@ -327,6 +329,9 @@ try {
     'android.permission.INTERNET',
     'android.permission.MODIFY_AUDIO_SETTINGS',
     'android.permission.RECORD_AUDIO',
+    // The app lock (expo-local-authentication's config plugin).
+    'android.permission.USE_BIOMETRIC',
+    'android.permission.USE_FINGERPRINT',
     // Up to Android 9 only (maxSdkVersion, checked with the downloads below).
     'android.permission.WRITE_EXTERNAL_STORAGE',
   ];
@@ -468,6 +473,7 @@ try {
     !/<true\/>/.test(transport),
     'iOS store builds allow no plain http (no arbitrary loads, no local networking)',
   );
+  checkPageApiBuild({ check, plistValue, manifest });
   for (const key of [
     'NSCameraUsageDescription',
     'NSMicrophoneUsageDescription',

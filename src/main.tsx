@@ -4,6 +4,8 @@ import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 
+import { appLock } from './appLock/appLock';
+import { LockScreen } from './appLock/LockScreen';
 import { homeUrl } from './homeUrl';
 import { useIncomingLinks } from './links/useIncomingLinks';
 import type { FirstScreen, RootStackParamList } from './navigation/routes';
@@ -128,10 +130,12 @@ export function main(): void {
   // (from the app's own assets) during its four seconds.
   void loadFonts();
   const ready = getFirstScreen();
+  void appLock.start();
   hideFromRecents();
   registerRootComponent(() => (
     <PhoneScreen>
       <Root ready={ready} />
+      <LockScreen />
       {/* Over the app, never around it: the app's tree stays as it is when it comes up. */}
       <AppSwitcherCover />
     </PhoneScreen>

@@ -19,6 +19,8 @@ const PLATFORMS = {
   hideFromRecents: ['android'],
   currentWebViewPackage: ['android'],
   downloadWithPageCookies: ['ios'],
+  printWebView: ['android', 'ios'],
+  activityStops: ['android'],
 };
 
 function sourcesUnder(dir) {

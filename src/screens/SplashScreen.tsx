@@ -2,6 +2,7 @@ import * as LaunchScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 
+import { appLock } from '../appLock/appLock';
 import { takeKeptLink } from '../links/linkInbox';
 import type { ScreenProps } from '../navigation/routes';
 import { EngineWarmUp } from '../engine/warmUp';
@@ -41,6 +42,8 @@ export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {
     // Mount happens once per splash; re-renders and rotation keep this timer.
     // Unmounting clears it, so a splash that has left the stack does nothing.
     const timer = setTimeout(() => {
+      // A lock armed before the app was closed comes up over the next screen.
+      appLock.splashLeft();
       // A link that came during the splash opens in place of the home page.
       if (nextScreen.name === 'Webview')
         navigation.replace('Webview', { url: takeKeptLink() ?? nextScreen.params.url });

@@ -22,6 +22,17 @@ export class Preferences {
     return value;
   }
 
+  /** Whatever is stored under `key`, as JSON gave it back (`undefined` when nothing is); its reader checks it. */
+  getValue(key: string): unknown {
+    return this.values.get(key);
+  }
+
+  /** As setBool, for a value JSON can carry. */
+  setValue(key: string, value: unknown): void {
+    this.values.set(key, value);
+    AsyncStorage.setItem(key, JSON.stringify(value)).catch(() => undefined);
+  }
+
   /**
    * Changes the in-memory copy now and starts the persistent write. A failed
    * write is dropped on purpose: the copy stays right for this process, and

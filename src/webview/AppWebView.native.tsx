@@ -15,6 +15,7 @@ import type {
   WebViewNativeEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { usePageApi } from '../pageApi/usePageApi';
 import type { AppWebViewProps, WebViewController } from './contract';
 import { useCookieFlushOnBackground } from '../session/cookieFlush';
 import { FilePreparing } from '../files/FilePreparing';
@@ -98,16 +99,28 @@ export function AppWebView(props: AppWebViewProps) {
   const pageFiles = usePageFiles(props.initialUrl, (script) =>
     webViewRef.current?.injectJavaScript(script),
   );
+  // One native view per created web view: its tag is looked up once.
+  const viewTag = useRef<number | null | undefined>(undefined);
+  const hostTag = () => {
+    if (viewTag.current === undefined) viewTag.current = findNodeHandle(hostRef.current);
+    return viewTag.current;
+  };
+  // The same documents: window.VelqoraApp, print, and Android's share and copy.
+  const pageApi = usePageApi(
+    props.initialUrl,
+    (script) => webViewRef.current?.injectJavaScript(script),
+    hostTag,
+  );
   const pageScripts = useMemo(() => {
     const own = locationGuard ?? (gateSecret !== null ? pullGateScript(gateSecret, gateAsk) : null);
-    const beforeContent = joinScripts([own, pageFiles.script]);
+    const beforeContent = joinScripts([own, pageFiles.script, pageApi.script]);
     return locationGuard !== null
       ? {
           injectedJavaScriptBeforeContentLoaded: beforeContent,
           injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
         }
       : { injectedJavaScriptBeforeContentLoaded: beforeContent };
-  }, [locationGuard, gateSecret, gateAsk, pageFiles.script]);
+  }, [locationGuard, gateSecret, gateAsk, pageFiles.script, pageApi.script]);
 
   const [refreshing, setRefreshing] = useState(pullToRefreshController.isRefreshing());
   const [gate, setGate] = useState<GateReport | null>(null);
@@ -119,8 +132,6 @@ export function AppWebView(props: AppWebViewProps) {
   // A login the page made stays when the system ends the app in the background.
   useCookieFlushOnBackground();
 
-  // One native view per created web view: its tag is looked up once.
-  const viewTag = useRef<number | null | undefined>(undefined);
   const controller = useMemo<WebViewController>(() => {
     return {
       reload: () => webViewRef.current?.reload(),
@@ -155,10 +166,7 @@ export function AppWebView(props: AppWebViewProps) {
       },
       canGoBack: async () => navigation.current.canGoBack,
       goBack: () => webViewRef.current?.goBack(),
-      zoomBy: (factor, animated) => {
-        if (viewTag.current === undefined) viewTag.current = findNodeHandle(hostRef.current);
-        zoomWebViewBy(viewTag.current, factor, animated);
-      },
+      zoomBy: (factor, animated) => zoomWebViewBy(hostTag(), factor, animated),
     };
   }, [homeUrl]);
 
@@ -229,6 +237,7 @@ export function AppWebView(props: AppWebViewProps) {
     if (dead.current) return;
     const { data, url } = event.nativeEvent;
     if (pageFiles.message(url, navigation.current.url, data)) return;
+    if (pageApi.message(url, navigation.current.url, data)) return;
     if (gateSecrets === null) return;
     if (!isHomeDocumentSender(homeUrl, navigation.current.url, url)) return;
     const signed = readGateReport(data);
@@ -277,6 +286,7 @@ export function AppWebView(props: AppWebViewProps) {
         if (platform === 'android' || !newPage) remember(nativeEvent);
         if (newPage) {
           pageFiles.pageLeft();
+          pageApi.pageLeft();
           forgetGate(true);
           events.current.onLoadStart(nativeEvent.url);
         } else {
@@ -306,6 +316,7 @@ export function AppWebView(props: AppWebViewProps) {
         // error page's doUpdateVisitedHistory carries loading false: no new page above.
         forgetGate(false);
         pageFiles.pageLeft();
+        pageApi.pageLeft();
         events.current.onLoadError(nativeEvent.url, nativeEvent.code, nativeEvent.description);
       }}
       onFileDownload={({ nativeEvent }) => {

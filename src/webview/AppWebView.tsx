@@ -1,6 +1,8 @@
 import { createElement, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { installPreviewPageApi, type PreviewShare } from '../pageApi/previewPageApi';
+import { PreviewShareSheet } from '../pageApi/PreviewShareSheet';
 import { takeResumeAddress } from '../preview/resume';
 import { keepFullscreenInView } from '../preview/fullscreen';
 import { addPhoneScrollbars } from '../preview/scrollbars';
@@ -124,6 +126,7 @@ export function AppWebView(props: AppWebViewProps) {
     () => takeResumeAddress(props.initialUrl, window.location.search) ?? props.initialUrl,
   );
   const [allow] = useState(() => allowAttribute(props));
+  const [share, setShare] = useState<PreviewShare | null>(null);
   const state = useRef<FrameState>({
     url: src,
     loading: false,
@@ -214,6 +217,20 @@ export function AppWebView(props: AppWebViewProps) {
     // scrollbars, and its fullscreen within the web view, as on a phone.
     addPhoneScrollbars(document);
     keepFullscreenInView(view);
+    // The site's API, as the phones' page script gives it to the home origin's top document.
+    installPreviewPageApi(view as Window & typeof globalThis, originOf(props.initialUrl), (next) =>
+      setShare({
+        ...next,
+        done: () => {
+          setShare(null);
+          next.done();
+        },
+        cancel: () => {
+          setShare(null);
+          next.cancel();
+        },
+      }),
+    );
 
     navigation?.addEventListener('navigate', (event) => {
       // A download (a link with `download`) replaces nothing; nor does a same-document step.
@@ -252,7 +269,7 @@ export function AppWebView(props: AppWebViewProps) {
   }
 
   /** Watches the document that replaces `previous` from its commit, not only from its load. */
-  function watchNextDocument(previous: Document) {
+  function watchNextDocument(previous: Document | null) {
     let tries = 0;
     const look = () => {
       if (!state.current.alive || !state.current.loading) return;
@@ -262,6 +279,14 @@ export function AppWebView(props: AppWebViewProps) {
     };
     setTimeout(look, 0);
   }
+
+  // The first document is watched from its commit too, as every later one
+  // is: the site's API is then there before the page's own load handlers.
+  useEffect(() => {
+    watchNextDocument(null);
+    // Once, for the frame's first document; the function reads refs only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   async function onFrameLoad() {
     const current = state.current;
@@ -337,8 +362,17 @@ export function AppWebView(props: AppWebViewProps) {
           background: '#FFFFFF',
         },
       })}
+      {share !== null && <PreviewShareSheet share={share} />}
     </View>
   );
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return 'null';
+  }
 }
 
 /** Whether anything answers at `url`; a frame shows an error page either way. */

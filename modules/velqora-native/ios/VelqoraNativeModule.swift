@@ -2,7 +2,7 @@ import ExpoModulesCore
 import UIKit
 
 /// The app's own native module: the names JavaScript calls, each handed to the
-/// file of its capability (Zoom.swift, Downloads.swift).
+/// file of its capability (Zoom.swift, Downloads.swift, PagePrint.swift).
 public class VelqoraNativeModule: Module {
   public func definition() -> ModuleDefinition {
     Name("VelqoraNative")
@@ -12,6 +12,13 @@ public class VelqoraNativeModule: Module {
         self.appContext?.findView(withTag: viewTag, ofType: UIView.self),
         by: factor,
         animated: animated
+      )
+    }.runOnQueue(.main)
+
+    AsyncFunction("printWebView") { (viewTag: Int, jobName: String) -> Bool in
+      PagePrint.present(
+        self.appContext?.findView(withTag: viewTag, ofType: UIView.self),
+        jobName: jobName
       )
     }.runOnQueue(.main)
 

@@ -14,7 +14,8 @@ enum WebViewZoom {
     return true
   }
 
-  private static func findWebView(in view: UIView) -> WKWebView? {
+  /// The web view inside a React view (PagePrint.swift looks for it too).
+  static func findWebView(in view: UIView) -> WKWebView? {
     if let webView = view as? WKWebView { return webView }
     for child in view.subviews {
       if let found = findWebView(in: child) { return found }

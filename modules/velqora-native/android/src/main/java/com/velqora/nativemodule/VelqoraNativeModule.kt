@@ -7,7 +7,8 @@ import expo.modules.kotlin.modules.ModuleDefinition
 
 /**
  * The app's own native module: the names JavaScript calls, each handed to the
- * file of its capability (Zoom.kt, Cookies.kt, Recents.kt, EnginePackage.kt).
+ * file of its capability (Zoom.kt, Cookies.kt, Recents.kt, EnginePackage.kt,
+ * PagePrint.kt, ActivityStops.kt).
  */
 class VelqoraNativeModule : Module() {
   override fun definition() = ModuleDefinition {
@@ -30,5 +31,13 @@ class VelqoraNativeModule : Module() {
     AsyncFunction("currentWebViewPackage") {
       currentWebViewPackage(appContext)
     }
+
+    AsyncFunction("printWebView") { viewTag: Int, jobName: String ->
+      printWebViewIn(appContext.findView<View>(viewTag), appContext.currentActivity, jobName)
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("activityStops") {
+      countActivityStops(appContext)
+    }.runOnQueue(Queues.MAIN)
   }
 }

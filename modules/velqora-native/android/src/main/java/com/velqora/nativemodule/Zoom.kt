@@ -15,7 +15,8 @@ internal fun zoomWebViewIn(root: View?, factor: Double): Boolean {
   return true
 }
 
-private fun findWebView(view: View): WebView? {
+/** The web view inside a React view (PagePrint.kt looks for it too). */
+internal fun findWebView(view: View): WebView? {
   if (view is WebView) return view
   if (view !is ViewGroup) return null
   for (index in 0 until view.childCount) {

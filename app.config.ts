@@ -10,7 +10,8 @@ import { loadConfig } from './config/load';
 const { HomeAddressError, homeUrlFromEnvironment, isStoreBuild } = loadConfig('homeAddress');
 const { ANDROID_PACKAGE, APP_NAME, APP_SLUG, APP_VERSION, IOS_BUNDLE_IDENTIFIER } =
   loadConfig('identity');
-const { associatedDomains, verifiedLinkFilters, verifiedLinkHost } = loadConfig('verifiedLinks');
+const { associatedDomains, signInPlugins, verifiedLinkFilters, verifiedLinkHost } =
+  loadConfig('verifiedLinks');
 
 // The launch screen and every in-app surface that meets it share this colour.
 const PRIMARY = '#273238';
@@ -57,6 +58,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           'Velqora uses the microphone when a Velqora page asks for it, for example for a support call.',
         NSLocationWhenInUseUsageDescription:
           'Velqora uses your location when a Velqora page asks for it, for example to find an office near you.',
+        // A file the site hands over opens in the share sheet, whose "Save Image"
+        // and "Save Video" write to Photos: without this text iOS ends the app.
+        NSPhotoLibraryAddUsageDescription:
+          'Velqora saves a picture or video to your photo library when you choose to save a file from a Velqora page.',
         // Development builds fetch their JavaScript over plain http from the
         // local network; a store build never needs plain http.
         ...(storeBuild && {
@@ -117,6 +122,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       './plugins/withOptionalHardwareFeatures',
       './plugins/withWebViewFiles',
+      ...(linkHost ? signInPlugins(linkHost) : []),
     ],
     extra: {
       homeUrl,

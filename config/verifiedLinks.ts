@@ -33,7 +33,22 @@ export function verifiedLinkFilters(host: string) {
 /** The pages the app claims, as Apple's association file writes them. */
 export const LINK_PATHS = `${LINK_PATH_PREFIX}*`;
 
-/** iOS: the universal-links entitlement, checked against the site's apple-app-site-association. */
+/**
+ * iOS: the associated domains, each checked against the site's
+ * apple-app-site-association: universal links, and web credentials (Password
+ * AutoFill offers the site's saved passwords, and WebKit lets the site's
+ * relying party make and use passkeys in the app's web view).
+ */
 export function associatedDomains(host: string): string[] {
-  return [`applinks:${host}`];
+  return [`applinks:${host}`, `webcredentials:${host}`];
+}
+
+/**
+ * Android: the config plugin that points the manifest at the site's
+ * assetlinks.json (`asset_statements`), so that logins saved for the site are
+ * shared with the app; under the same rule as the links, since Android reads
+ * the file over https from a domain name too.
+ */
+export function signInPlugins(host: string): [string, { host: string }][] {
+  return [['./plugins/withAssetStatements', { host }]];
 }

@@ -20,11 +20,10 @@ const UNANSWERED_TEXT = 'no answer';
 const ASK_AGAIN_MS = 300;
 const SECRET = 's3cretfortest';
 const MAX = 25 * 1000 * 1000;
-// As src/files/fileHandoverScript.ts calls it; siteDownloads is iOS's.
-const scriptFor = (siteDownloads) =>
+// As src/files/fileHandoverScript.ts calls it.
+const script = () =>
   `(${source.trim().replace(/;$/, '')})(${JSON.stringify({
     homeOrigin: HOME,
-    siteDownloads,
     receiver: RECEIVER,
     answers: ANSWERS,
     busyText: BUSY_TEXT,
@@ -71,11 +70,11 @@ after(async () => {
   await browser?.close();
 });
 
-async function openPage(top = HOME, { siteDownloads = false, csp = null } = {}) {
+async function openPage(top = HOME, { csp = null } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.addInitScript(bridgeScript);
-  await page.addInitScript(scriptFor(siteDownloads));
+  await page.addInitScript(script());
   for (const origin of [HOME, OTHER]) {
     await page.route(`${origin}/**`, (route) =>
       route.fulfill(
@@ -279,31 +278,18 @@ describe('file hand-over', () => {
     await close();
   });
 
-  it("leaves the site's own download links to the engine, or (iOS) hands over their address", async () => {
-    for (const siteDownloads of [false, true]) {
-      const { page, downloads, close } = await openPage(HOME, { siteDownloads });
-      const engineDownload = page.waitForEvent('download');
-      await page.click('#far');
-      await engineDownload;
-      if (!siteDownloads) {
-        const next = page.waitForEvent('download');
-        await page.click('#site');
-        await next;
-        await page.waitForTimeout(200);
-        assert.deepEqual(await page.evaluate(() => window.__toApp), []);
-        assert.equal(downloads.length, 2);
-      } else {
-        await page.click('#site');
-        const messages = await appReceives(page, (m) => m.part === 'address');
-        assert.deepEqual(
-          messages.filter((m) => m.part === 'address').map((m) => [m.velqoraFile, m.url]),
-          [[SECRET, `${HOME}/app/documents/statement.csv`]],
-        );
-        // Only the other origin's link was the engine's.
-        assert.equal(downloads.length, 1);
-      }
-      await close();
-    }
+  it("leaves the site's own download links to the engine (WebKit and Android download them)", async () => {
+    const { page, downloads, close } = await openPage(HOME);
+    const engineDownload = page.waitForEvent('download');
+    await page.click('#far');
+    await engineDownload;
+    const next = page.waitForEvent('download');
+    await page.click('#site');
+    await next;
+    await page.waitForTimeout(200);
+    assert.deepEqual(await page.evaluate(() => window.__toApp), []);
+    assert.equal(downloads.length, 2);
+    await close();
   });
 
   it('does nothing in a page of another origin', async () => {

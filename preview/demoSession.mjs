@@ -1,11 +1,14 @@
 // The demo site's session: a cookie the dashboard sets, and a statement only
 // that cookie opens, so a download that loses the web view's cookies shows as
-// a 401, as on the real site. Demo data only; nothing is stored.
+// a 401, as on the real site. A passkey sign-in starts a session of its own
+// that names the user. Demo data only; nothing is stored.
 import { Buffer } from 'node:buffer';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 
 export const SESSION_COOKIE = 'velqora_demo_session';
 export const STATEMENT_PATH = '/app/documents/statement-2026-11.pdf';
+/** Who the session's cookie names: `{ "name": "…" }`, or null for the demo's own session. */
+export const SESSION_PATH = '/app/session';
 const HOME_PATHS = new Set(['/app/home/', '/app/home/index.html']);
 
 /** A small one-page PDF statement, its offsets counted so any reader opens it. */
@@ -49,30 +52,54 @@ function cookieValue(header, name) {
   return null;
 }
 
+/** `Set-Cookie` for a session token. Path=/app: the site's own cookie, as the real
+ * site scopes its session. No Secure: the preview is plain http on a loopback address. */
+const sessionCookie = (token) =>
+  `${SESSION_COOKIE}=${token}; Path=/app; HttpOnly; SameSite=Lax; Max-Age=86400`;
+
+function sendJson(req, res, body) {
+  const text = JSON.stringify(body);
+  res.writeHead(200, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+  });
+  res.end(req.method === 'HEAD' ? undefined : text);
+}
+
 /**
- * One session per running preview. `handle(req, res, path)` answers the
- * statement itself (true), or adds the cookie to the dashboard's answer and
- * leaves the rest to the server (false).
+ * One demo session per running preview, which the dashboard hands to anyone,
+ * and a session per passkey sign-in, which names its user. `handle(req, res,
+ * path)` answers the statement and `SESSION_PATH` itself (true), or adds the
+ * cookie to the dashboard's answer and leaves the rest to the server (false).
+ * `handle.signIn(res, name)` starts a signed-in session on an answer.
  */
 export function createDemoSession() {
-  const session = Buffer.from(randomBytes(18).toString('base64url'));
-  const hasSession = (req) => {
+  const demo = randomBytes(18).toString('base64url');
+  /** token → user name, for the sessions a sign-in started */
+  const signedIn = new Map();
+  const tokenOf = (req) => {
     const given = Buffer.from(cookieValue(req.headers.cookie, SESSION_COOKIE) ?? '');
-    return given.length === session.length && timingSafeEqual(given, session);
+    const expected = Buffer.from(demo);
+    if (given.length === expected.length && timingSafeEqual(given, expected)) return demo;
+    // Sign-in tokens are looked up, not compared: a Map's look-up tells a
+    // guesser nothing a 32-byte random token could lose to.
+    return signedIn.has(given.toString()) ? given.toString() : null;
   };
 
-  return function handle(req, res, path) {
+  function handle(req, res, path) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+    const token = tokenOf(req);
     if (HOME_PATHS.has(path)) {
-      // Path=/app: the site's own cookie, as the real site scopes its session.
-      // No Secure: the preview is plain http on a loopback address.
-      res.setHeader(
-        'Set-Cookie',
-        `${SESSION_COOKIE}=${session}; Path=/app; HttpOnly; SameSite=Lax; Max-Age=86400`,
-      );
+      // A signed-in session is kept; anyone else gets the demo's.
+      if (token === null) res.setHeader('Set-Cookie', sessionCookie(demo));
       return false;
     }
+    if (path === SESSION_PATH) {
+      sendJson(req, res, { name: token === null ? null : (signedIn.get(token) ?? null) });
+      return true;
+    }
     if (path !== STATEMENT_PATH) return false;
-    if (!hasSession(req)) {
+    if (token === null) {
       const body = 'Sign in to see your statements (no demo session: open the dashboard first).\n';
       res.writeHead(401, {
         'Content-Type': 'text/plain; charset=utf-8',
@@ -89,5 +116,12 @@ export function createDemoSession() {
     });
     res.end(req.method === 'HEAD' ? undefined : pdf);
     return true;
+  }
+
+  handle.signIn = (res, name) => {
+    const token = randomBytes(32).toString('base64url');
+    signedIn.set(token, name);
+    res.setHeader('Set-Cookie', sessionCookie(token));
   };
+  return handle;
 }

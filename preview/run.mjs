@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 import { ensureWebBuild } from './build.mjs';
 import { createDemoSession } from './demoSession.mjs';
+import { createRelyingParty } from './relyingParty.mjs';
 import { createPreviewServer } from './server.mjs';
 import { SettingError, parsePort, siteDirFrom } from './settings.mjs';
 
@@ -25,13 +26,28 @@ try {
 }
 const host = `127.0.0.1:${port}`;
 
+/**
+ * The demo site's session and passkeys. WebAuthn takes no IP address for a
+ * relying party ID, so passkeys work on http://localhost:PORT, a host
+ * Chromium treats as a secure context on plain http.
+ */
+function demoSite() {
+  const session = createDemoSession();
+  const passkeys = createRelyingParty({
+    rpId: 'localhost',
+    origins: [`http://localhost:${port}`],
+    session,
+  });
+  return (req, res, path) => passkeys(req, res, path) || session(req, res, path);
+}
+
 const appDir = join(root, 'dist/preview/web');
 const server = createPreviewServer({
   appDir,
   siteDir,
   delays: { '/app/slow/chart.svg': 3000 },
-  // The statement behind the demo session belongs to the demo site only.
-  demo: process.env.SITE_DIR === undefined ? createDemoSession() : null,
+  // The statement behind the demo session and the sign-in belong to the demo site only.
+  demo: process.env.SITE_DIR === undefined ? demoSite() : null,
 });
 
 // Take the port before the build, so a taken port fails at once, not after a minute.
@@ -55,6 +71,8 @@ if (process.env.PREVIEW_SKIP_BUILD !== '1') {
   }
 }
 console.log(`Velqora preview: http://${host}/  (site: ${siteDir})`);
+if (process.env.SITE_DIR === undefined)
+  console.log(`Passkeys on the demo sign-in page: http://localhost:${port}/`);
 
 function stop() {
   server.close(() => process.exit(0));

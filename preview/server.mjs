@@ -258,7 +258,8 @@ export const IDLE_TIMEOUT_MS = 30_000;
 /**
  * `appDir`: the exported web build. `siteDir`: the site, served under /app/
  * as it stands. `delays`: path → milliseconds to wait before answering.
- * `demo`: the demo site's session (demoSession.mjs), or null.
+ * `demo`: the demo site's own answers, `(req, res, path) => answered`: its
+ * session (demoSession.mjs) and passkeys (relyingParty.mjs), or null.
  * `idleTimeoutMs`: see IDLE_TIMEOUT_MS.
  */
 export function createPreviewServer({
@@ -298,17 +299,18 @@ export function createPreviewServer({
 
   function handle(req, res) {
     setCommonHeaders(res);
+    const target = splitTarget(req.url);
+    // The demo site's own answers come first: its sign-in takes POSTs.
+    if (target && demo?.(req, res, target.path)) return;
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       answer(res, 405, { Allow: ALLOWED_METHODS });
       return;
     }
-    const target = splitTarget(req.url);
     if (!target) {
       answer(res, 400);
       return;
     }
     const { path, query } = target;
-    if (demo?.(req, res, path)) return;
     if (path === '/app' || path.startsWith('/app/')) {
       const delay = delays[path.replace(/\/$/, '')] ?? 0;
       if (delay === 0) {

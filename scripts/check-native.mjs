@@ -32,7 +32,11 @@ import { checkModulePods } from './native/modulePods.mjs';
 import { checkJvmSourcesCompile } from './native/jvmCompile.mjs';
 import { checkManagerInterface } from './native/managerInterface.mjs';
 import { checkModuleFunctions } from './native/moduleFunctions.mjs';
-import { MODULE_DIR, PACKAGE_NAME } from './native/nativeModule.mjs';
+import { checkWebAuthenticationSwitch } from './native/signIn.mjs';
+import { MODULE_DIR, PACKAGE_NAME, moduleSources } from './native/nativeModule.mjs';
+import { checkPermissionQueue } from './native/permissionQueue.mjs';
+import { checkAndroidDownloads, checkDownloadHops } from './native/downloadHops.mjs';
+import { checkIosPods, checkIosWebViewSources } from './native/iosWebView.mjs';
 import { checkPageApiBuild, checkPageApiSources } from './native/pageApi.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -90,8 +94,8 @@ for (const [file, marker, what] of [
   ],
   [
     'android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java',
-    'Manifest.permission.ACCESS_COARSE_LOCATION));',
-    'Android asks for fine and coarse location together',
+    'Manifest.permission.ACCESS_COARSE_LOCATION,\n            }, granted -> callback.invoke(origin, granted[0] || granted[1], false));',
+    'Android asks for fine and coarse location together, and either one grants',
   ],
   [
     'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
@@ -115,7 +119,7 @@ for (const [file, marker, what] of [
   ],
   [
     'apple/RNCWebViewImpl.m',
-    '_refreshNavigation = [self startReload];',
+    '[self endRefreshingForNavigation:navigation];',
     'iOS keeps the refresh spinner until its load ends',
   ],
   [
@@ -284,7 +288,31 @@ checkJvmSourcesCompile({ check, root });
 checkManagerInterface({ check, root });
 checkModuleConfigs({ check, root });
 checkModuleFunctions({ check, root });
-checkPageFiles({ root, read, check });
+checkWebAuthenticationSwitch({ check, root });
+checkPageFiles({ root, check });
+checkPermissionQueue({ check, root });
+{
+  const kotlinDir = join(root, dirname(moduleSources.kotlinDefinition));
+  checkDownloadHops({ check, root, javaDir: kotlinDir });
+  checkAndroidDownloads({
+    check,
+    root,
+    kotlinDir,
+    gradle: join(root, MODULE_DIR, 'android/build.gradle'),
+  });
+}
+checkIosWebViewSources({
+  check,
+  root,
+  moduleSwift: [moduleSources.swiftDefinition, moduleSources.swift('Zoom')].map((file) =>
+    join(root, file),
+  ),
+});
+checkIosPods({
+  check,
+  root,
+  modules: [join(root, MODULE_DIR, 'ios/VelqoraNative.podspec')],
+});
 checkPageApiSources({ check, root });
 
 // --- prebuild in a scratch copy

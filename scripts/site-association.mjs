@@ -1,9 +1,10 @@
 // npm run site-association [-- OUTPUT_DIR]: writes the two files the site
 // serves under /.well-known/ so that Android and iOS open its /app/ links in
 // the app (App Links' assetlinks.json, universal links'
-// apple-app-site-association). Each system fetches its file from the site
-// when the app is installed and opens links in the app only if the file names
-// this app: its package and signing certificates, its team and bundle.
+// apple-app-site-association) and share the site's saved logins and passkeys
+// with it. Each system fetches its file from the site when the app is
+// installed and trusts the app only if the file names it: its package and
+// signing certificates, its team and bundle.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { createRequire } from 'node:module';
@@ -70,7 +71,11 @@ export function readTeamId(value) {
 export function assetLinks(fingerprints) {
   return [
     {
-      relation: ['delegate_permission/common.handle_all_urls'],
+      // Links open in the app; logins saved for the site are offered in the app and back.
+      relation: [
+        'delegate_permission/common.handle_all_urls',
+        'delegate_permission/common.get_login_creds',
+      ],
       target: {
         namespace: 'android_app',
         package_name: ANDROID_PACKAGE,
@@ -81,15 +86,18 @@ export function assetLinks(fingerprints) {
 }
 
 export function appleAppSiteAssociation(teamId) {
+  const appId = `${teamId}.${IOS_BUNDLE_IDENTIFIER}`;
   return {
     applinks: {
       details: [
         {
-          appIDs: [`${teamId}.${IOS_BUNDLE_IDENTIFIER}`],
+          appIDs: [appId],
           components: [{ '/': LINK_PATHS }],
         },
       ],
     },
+    // Password AutoFill and passkeys for the site's relying party in the app.
+    webcredentials: { apps: [appId] },
   };
 }
 

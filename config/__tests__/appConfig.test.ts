@@ -94,16 +94,25 @@ describe('verified links in the app config', () => {
         category: ['BROWSABLE', 'DEFAULT'],
       },
     ]);
-    expect(built.ios?.associatedDomains).toEqual(['applinks:trade.example-broker.co.uk']);
+    expect(built.ios?.associatedDomains).toEqual([
+      'applinks:trade.example-broker.co.uk',
+      'webcredentials:trade.example-broker.co.uk',
+    ]);
+    expect(built.plugins).toContainEqual([
+      './plugins/withAssetStatements',
+      { host: 'trade.example-broker.co.uk' },
+    ]);
   });
 
   it.each([
     ['http to loopback', { VELQORA_HOME_SCHEME: 'http', VELQORA_HOME_HOST: '127.0.0.1:8080' }],
     ['https to loopback', { VELQORA_HOME_HOST: 'localhost:8443' }],
     ['another port', { VELQORA_HOME_HOST: 'trade.example-broker.co.uk:8443' }],
+    ['an IP address', { VELQORA_HOME_HOST: '203.0.113.7' }],
   ])('a build for %s claims nothing', (_, env) => {
     const built = config(env);
     expect(built.android?.intentFilters).toBeUndefined();
     expect(built.ios?.associatedDomains).toBeUndefined();
+    expect(JSON.stringify(built.plugins)).not.toContain('withAssetStatements');
   });
 });

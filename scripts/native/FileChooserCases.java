@@ -25,8 +25,8 @@ import java.util.List;
  * - "E": every input, answer and set of failing steps, walked through; prints
  *   how many of them end neither in a step that starts nor in CANCEL within
  *   six steps (each of those would leave the page's callback unanswered).
- * - "C": the captures' folder in a scratch directory, as the module uses it;
- *   prints what is left after each stage.
+ * - "C": the captures' folder in a scratch directory, as the module uses it,
+ *   with two views' choosers; prints what is left after each stage.
  */
 public class FileChooserCases {
     private static List<Step> walk(FileChooserPlan plan, String camera, EnumSet<Step> failing) {
@@ -98,22 +98,41 @@ public class FileChooserCases {
         try {
             File folder = CaptureFiles.folderIn(scratch);
             out.append("folder ").append(folder == null ? "(none)" : folder.getName()).append(';');
-            Files.write(new File(folder, "image-left.jpg").toPath(), new byte[] {1});
-            Files.write(new File(folder, "video-left.mp4").toPath(), new byte[] {1});
+            long startedAt = System.currentTimeMillis();
+            for (String name : new String[] {"image-left.jpg", "video-left.mp4"}) {
+                File left = new File(folder, name);
+                Files.write(left.toPath(), new byte[] {1});
+                left.setLastModified(startedAt - 60_000);
+            }
+            File fresh = new File(folder, "image-now.jpg");
+            Files.write(fresh.toPath(), new byte[] {1});
+            fresh.setLastModified(startedAt + 1_000);
             File beside = new File(scratch, "beside.txt");
             Files.write(beside.toPath(), new byte[] {1});
-            out.append("swept ").append(CaptureFiles.sweep(scratch)).append(' ').append(names(folder)).append(';');
-            File taken = File.createTempFile("image-", ".jpg", folder);
+            beside.setLastModified(startedAt - 60_000);
+            out.append("swept ").append(CaptureFiles.sweep(scratch, startedAt)).append(' ').append(names(folder)).append(';');
+            fresh.delete();
+            Object viewA = new Object();
+            Object viewB = new Object();
+            CaptureFiles.chooserOpenedBy(viewA);
+            File takenA = File.createTempFile("image-a-", ".jpg", folder);
+            CaptureFiles.handedOver(takenA);
+            CaptureFiles.chooserOpenedBy(viewB);
+            File takenB = File.createTempFile("image-b-", ".jpg", folder);
             File untaken = File.createTempFile("video-", ".mp4", folder);
-            CaptureFiles.handedOver(taken);
+            CaptureFiles.handedOver(takenB);
             CaptureFiles.discard(untaken);
             out.append("answered ").append(names(folder)).append(';');
-            out.append("released ").append(CaptureFiles.releaseHandedOver()).append(' ').append(names(folder)).append(';');
-            out.append("again ").append(CaptureFiles.releaseHandedOver()).append(';');
+            out.append("releasedB ").append(CaptureFiles.releaseHandedOver(viewB)).append(' ').append(names(folder)).append(';');
+            out.append("releasedA ").append(CaptureFiles.releaseHandedOver(viewA)).append(' ').append(names(folder)).append(';');
+            out.append("again ").append(CaptureFiles.releaseHandedOver(viewA)).append(';');
+            File orphan = File.createTempFile("image-c-", ".jpg", folder);
+            CaptureFiles.handedOver(orphan);
+            out.append("noView ").append(names(folder)).append(';');
             out.append("beside ").append(beside.exists()).append(';');
             CaptureFiles.discard(null);
             CaptureFiles.handedOver(null);
-            out.append("none ").append(CaptureFiles.folderIn(null)).append(' ').append(CaptureFiles.sweep(null));
+            out.append("none ").append(CaptureFiles.folderIn(null)).append(' ').append(CaptureFiles.sweep(null, startedAt));
         } finally {
             for (File file : scratch.listFiles()) {
                 if (file.isDirectory()) for (File inner : file.listFiles()) inner.delete();

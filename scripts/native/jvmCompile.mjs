@@ -127,7 +127,11 @@ function filesUnder(dir, extension) {
 /** The local modules' Kotlin: every modules/NAME/android/src/**.kt. */
 function moduleKotlinFiles(root) {
   return readdirSync(join(root, 'modules'))
-    .flatMap((name) => filesUnder(join(root, 'modules', name, 'android/src'), '.kt'))
+    .flatMap((name) => [
+      ...filesUnder(join(root, 'modules', name, 'android/src'), '.kt'),
+      // Plain Java beside the Kotlin (a pure rule run over its table here too), built with it.
+      ...filesUnder(join(root, 'modules', name, 'android/src'), '.java'),
+    ])
     .sort();
 }
 
@@ -256,14 +260,14 @@ function writeSelfTests(work, root, moduleFiles) {
   const definition = moduleFiles.find((file) => DEFINITION.test(readFileSync(file, 'utf8')));
   if (!definition) return { definition: null, dirs: [] };
   const packages = new Set(
-    moduleFiles.map((file) => readFileSync(file, 'utf8').match(/^package (\S+)/m)?.[1]),
+    moduleFiles.map((file) => readFileSync(file, 'utf8').match(/^package ([^\s;]+)/m)?.[1]),
   );
   const dirs = SELF_TEST.map((entry, index) => {
     const prefix = `selftest${index}`;
     const dir = join(work, prefix);
     for (const file of moduleFiles) {
       let text = readFileSync(file, 'utf8').replace(
-        /^(package|import) (\S+)/gm,
+        /^(package|import) ([^\s;]+)/gm,
         (line, keyword, name) =>
           [...packages].some((pkg) => name === pkg || name.startsWith(`${pkg}.`))
             ? `${keyword} ${prefix}.${name}`

@@ -6,6 +6,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { expectedStatements, signInClaims } from './signIn.mjs';
 
 const read = (path) => readFileSync(path, 'utf8');
 
@@ -22,7 +23,8 @@ const TEAM = 'A1B2C3D4E5';
 const ASSET_LINKS = `[
   {
     "relation": [
-      "delegate_permission/common.handle_all_urls"
+      "delegate_permission/common.handle_all_urls",
+      "delegate_permission/common.get_login_creds"
     ],
     "target": {
       "namespace": "android_app",
@@ -48,6 +50,11 @@ const APPLE_ASSOCIATION = `{
           }
         ]
       }
+    ]
+  },
+  "webcredentials": {
+    "apps": [
+      "${TEAM}.com.velqora.app"
     ]
   }
 }
@@ -116,11 +123,11 @@ function checkSiteAssociation(root, check) {
   );
   check(
     good.files['assetlinks.json'] === ASSET_LINKS,
-    'site-association: assetlinks.json names the package and both fingerprints, exactly',
+    'site-association: assetlinks.json names the package and both fingerprints, for links and logins, exactly',
   );
   check(
     good.files['apple-app-site-association'] === APPLE_ASSOCIATION,
-    'site-association: apple-app-site-association names TEAM.com.velqora.app and /app/*, exactly',
+    'site-association: apple-app-site-association names TEAM.com.velqora.app for /app/* links and web credentials, exactly',
   );
   for (const parsed of Object.values(good.files)) JSON.parse(parsed);
 
@@ -248,6 +255,7 @@ function generated(scratch) {
   const entitlementsPath = join(iosDir, appName, `${appName}.entitlements`);
   return {
     manifest: read(join(scratch, 'android/app/src/main/AndroidManifest.xml')),
+    strings: read(join(scratch, 'android/app/src/main/res/values/strings.xml')),
     entitlements: existsSync(entitlementsPath) ? read(entitlementsPath) : '',
     pbxproj: read(join(iosDir, project, 'project.pbxproj')),
     appDelegate: read(join(iosDir, appName, 'AppDelegate.swift')),
@@ -266,8 +274,8 @@ const associatedDomains = (entitlements) =>
 
 /**
  * Run inside check-native's prebuild try block, after its own checks: reads
- * the store build generated there, then generates the loopback and http
- * builds in the same scratch folder.
+ * the store build generated there, then generates the loopback, http and IP
+ * address builds in the same scratch folder.
  */
 export function checkVerifiedLinks({ scratch, check, host }) {
   const store = generated(scratch);
@@ -284,9 +292,15 @@ export function checkVerifiedLinks({ scratch, check, host }) {
     JSON.stringify(filters) === JSON.stringify([expected]),
     `Android: one verified link filter, https://${host}/app/ on the single-task main activity (${JSON.stringify(filters)})`,
   );
+  const storeDomains = associatedDomains(store.entitlements);
   check(
-    JSON.stringify(associatedDomains(store.entitlements)) === JSON.stringify([`applinks:${host}`]),
-    `iOS entitlements carry applinks:${host} alone (${associatedDomains(store.entitlements).join(', ') || 'none'})`,
+    JSON.stringify(storeDomains) === JSON.stringify([`applinks:${host}`, `webcredentials:${host}`]),
+    `iOS entitlements carry applinks:${host} and webcredentials:${host}, nothing else (${storeDomains.join(', ') || 'none'})`,
+  );
+  const storeSignIn = signInClaims({ ...store, domains: storeDomains });
+  check(
+    storeSignIn.metaData === 1 && storeSignIn.statements === expectedStatements(host),
+    `Android: the manifest's asset_statements points at https://${host}/.well-known/assetlinks.json (${storeSignIn.metaData} meta-data, ${storeSignIn.statements})`,
   );
   check(
     store.pbxproj.includes(
@@ -307,6 +321,7 @@ export function checkVerifiedLinks({ scratch, check, host }) {
       'an http build (http://127.0.0.1:8080)',
       { VELQORA_HOME_SCHEME: 'http', VELQORA_HOME_HOST: '127.0.0.1:8080' },
     ],
+    ['an IP address build (https://203.0.113.7)', { VELQORA_HOME_HOST: '203.0.113.7' }],
   ]) {
     execFileSync('npx', ['expo', 'prebuild', '--clean', '--no-install', '--platform', 'all'], {
       cwd: scratch,
@@ -329,7 +344,14 @@ export function checkVerifiedLinks({ scratch, check, host }) {
     check(
       associatedDomains(build.entitlements).length === 0 &&
         !build.entitlements.includes('associated-domains'),
-      `iOS: ${what} has no associated domains`,
+      `iOS: ${what} has no associated domains (neither applinks: nor webcredentials:)`,
+    );
+    const signIn = signInClaims({ ...build, domains: [] });
+    check(
+      signIn.metaData === 0 &&
+        signIn.statements === null &&
+        !build.manifest.includes('asset_statements'),
+      `Android: ${what} has no asset_statements`,
     );
   }
 }

@@ -18,9 +18,12 @@ const PLATFORMS = {
   flushCookies: ['android'],
   hideFromRecents: ['android'],
   currentWebViewPackage: ['android'],
-  downloadWithPageCookies: ['ios'],
+  attachDownloads: ['android'],
+  cancelDownload: ['android', 'ios'],
+  openDownload: ['android'],
   printWebView: ['android', 'ios'],
   activityStops: ['android'],
+  enableWebAuthentication: ['android'],
 };
 
 function sourcesUnder(dir) {

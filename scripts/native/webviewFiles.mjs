@@ -84,7 +84,7 @@ const CHOOSER_CASES = [
   ],
 ];
 const CAPTURE_STAGES =
-  'folder:webview-captures;swept:2:(empty);answered:image-N.jpg;released:1:(empty);again:0;beside:true;none:null:0';
+  'folder:webview-captures;swept:2:image-now.jpg;answered:image-a-N.jpg,image-b-N.jpg;releasedB:1:image-a-N.jpg;releasedA:1:(empty);again:0;noView:(empty);beside:true;none:null:0';
 
 function runJava(check, work) {
   const classes = join(work, 'file-chooser');
@@ -139,7 +139,7 @@ function runJava(check, work) {
   );
   check(
     output[CHOOSER_CASES.length + 1] === CAPTURE_STAGES,
-    `camera captures: left-overs swept, unused ones removed, handed-over ones removed with the view (${output[CHOOSER_CASES.length + 1]})`,
+    `camera captures: left-overs of earlier runs swept, unused ones removed, handed-over ones removed with their own view (${output[CHOOSER_CASES.length + 1]})`,
   );
 }
 
@@ -161,21 +161,13 @@ export function checkWebViewFilesSources(check) {
   const moduleCookies = read(join(root, moduleSources.kotlin('Cookies')));
   for (const [ok, what] of [
     [
-      /getCookie\(url\)\?\.takeIf \{ it\.isNotEmpty\(\) \}\?\.let \{\s*request\.addRequestHeader\("Cookie", it\)/.test(
-        manager,
-      ) && !manager.includes('getCookie(baseUrl)'),
-      "Android downloads send the cookies of the file's full address, and no Cookie header without any",
-    ],
-    [
-      manager.includes('setDestinationInExternalPublicDir(Environment.DIRECTORY_DOWNLOADS') &&
-        manager.includes('module.grantFileDownloaderPermissions('),
-      "Android downloads keep the library's DownloadManager path (public Downloads folder)",
+      !/addRequestHeader\(\s*"Cookie"/.test(manager) &&
+        !/CookieManager\.getInstance\(\)\.getCookie/.test(manager),
+      "no Cookie header is given to DownloadManager, which would send it on every redirect to any host (the library's own listener, until the app's module replaces it)",
     ],
     [
       moduleImpl.includes('plan.first(needsCameraPermission())') &&
-        moduleImpl.includes(
-          'requestPermissions(new String[]{Manifest.permission.CAMERA}, FILE_INPUT_CAMERA_PERMISSION_REQUEST',
-        ),
+        moduleImpl.includes('askCameraForFileChooser(plan, acceptTypes, allowMultiple, callback);'),
       'Android file inputs ask for CAMERA at the tap while it is declared and not granted',
     ],
     [
@@ -190,9 +182,16 @@ export function checkWebViewFilesSources(check) {
     ],
     [
       moduleImpl.includes('CaptureFiles.folderIn(mContext.getExternalFilesDir(null))') &&
-        moduleImpl.includes('CaptureFiles.sweep(context.getExternalFilesDir(null))') &&
-        read(join(webviewJava, 'RNCWebView.java')).includes('CaptureFiles.releaseHandedOver();'),
-      'Android camera captures live in their own folder, swept at start and released with the view',
+        /new Thread\(\(\) -> CaptureFiles\.sweep\(context\.getExternalFilesDir\(null\), startedAt\)/.test(
+          moduleImpl,
+        ) &&
+        read(join(webviewJava, 'RNCWebView.java')).includes(
+          'CaptureFiles.releaseHandedOver(this);',
+        ) &&
+        read(join(webviewJava, 'RNCWebChromeClient.java')).includes(
+          'CaptureFiles.chooserOpenedBy(this.mWebView);',
+        ),
+      "Android camera captures live in their own folder, swept at start off the main thread, and each view's released with it",
     ],
     [
       read(join(webviewJava, 'RNCWebChromeClient.java')).includes(
@@ -273,7 +272,10 @@ export function checkWebViewFilesManifest(check, manifest, libraryManifests) {
 /**
  * WebKit's own file picker on iOS: its camera takes photos (camera) and
  * videos with sound (camera and microphone); its library runs outside the
- * app and it saves nothing to Photos, so it needs no photo-library text.
+ * app, so it needs no photo-library reading text. Files the site hands over
+ * open in expo-sharing's UIActivityViewController, whose "Save Image" and
+ * "Save Video" add to Photos: without NSPhotoLibraryAddUsageDescription iOS
+ * ends the app at that tap (a TCC privacy violation).
  */
 export function checkWebViewFilesInfoPlist(check, plist) {
   const value = (key) =>
@@ -281,11 +283,13 @@ export function checkWebViewFilesInfoPlist(check, plist) {
   for (const key of ['NSCameraUsageDescription', 'NSMicrophoneUsageDescription']) {
     check(value(key).trim() !== '', `iOS file inputs' camera (photo and video) finds ${key}`);
   }
-  const extra = ['NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription'].filter(
-    (key) => plist.includes(`<key>${key}</key>`),
+  const saving = value('NSPhotoLibraryAddUsageDescription');
+  check(
+    /^Velqora saves .*photo library.* save/.test(saving),
+    `iOS says why the share sheet's "Save Image" adds to Photos (NSPhotoLibraryAddUsageDescription: ${saving || 'missing'})`,
   );
   check(
-    extra.length === 0,
-    `iOS asks for no photo library access the picker does not need (${extra.join(', ') || 'none'})`,
+    !plist.includes('<key>NSPhotoLibraryUsageDescription</key>'),
+    'iOS asks for no photo library reading, which nothing in the app does',
   );
 }

@@ -9,11 +9,10 @@
 // secret the app hands this page when asked (a new one for every page, and
 // it answers the ask it was sent for only), one chunk each time the app asks
 // for the next. Over the cap nothing crosses but a refusal; while the app is
-// busy with another file, the user is told that nothing happened. On iOS a
-// home-origin link with `download` crosses as its address, for the app to
-// download with the view's cookies: WebKit would navigate to it (the library
-// has no WKDownload), showing a CSV in place of the page; Android's
-// DownloadListener takes those itself.
+// busy with another file, the user is told that nothing happened. The
+// site's own links with `download` are the engine's: WebKit downloads them
+// for the app (the patched RNCWebViewImpl answers
+// WKNavigationActionPolicyDownload), Android's DownloadListener takes them.
 (function fileHandover(config) {
   if (window.top !== window) return;
   const home = (() => {
@@ -250,39 +249,24 @@
     awaitAnswer(id, file);
   }
 
-  function isHomeAddress(href) {
-    try {
-      const url = new URL(href);
-      return /^https?:$/.test(url.protocol) && url.origin === home;
-    } catch {
-      return false;
-    }
-  }
-
-  // A link with `download` the engine would not complete: a file made in
-  // the page, or (where the app asks for them) one of the site's own.
+  // A link with `download` the engine would not complete: a file made in the page.
   function fileLink(event) {
     const path = event.composedPath();
     for (let index = 0; index < path.length; index++) {
       const node = path[index];
       if (!(node instanceof HTMLAnchorElement)) continue;
       if (!apply(hasAttribute, node, ['download'])) return null;
-      if (/^(blob|data):/i.test(node.href)) return { link: node, address: false };
-      return config.siteDownloads && isHomeAddress(node.href)
-        ? { link: node, address: true }
-        : null;
+      return /^(blob|data):/i.test(node.href) ? node : null;
     }
     return null;
   }
 
   function onClick(event) {
-    const found = fileLink(event);
+    const link = fileLink(event);
     // The page's own handlers ran first; one that took the click keeps it.
-    if (found === null || event.defaultPrevented) return;
+    if (link === null || event.defaultPrevented) return;
     event.preventDefault();
-    const { link, address } = found;
-    if (address) whenSecret(() => send({ part: 'address', url: link.href }));
-    else handOver(link.href, apply(getAttribute, link, ['download']) || '');
+    handOver(link.href, apply(getAttribute, link, ['download']) || '');
   }
 
   // Bubbling, on the window: after the page's own handlers.

@@ -28,13 +28,11 @@ export const ANSWER_WAIT_MS = 10_000;
 
 /**
  * The page script that hands `blob:` and `data:` files to the app
- * (fileHandover.js); with `siteDownloads`, also the addresses of the
- * site's own `download` links.
+ * (fileHandover.js). The site's own files are the engine's to download.
  */
-export function fileHandoverScript(homeUrl: string, siteDownloads: boolean): string {
+export function fileHandoverScript(homeUrl: string): string {
   return inlineScript(fileHandoverSource, {
     homeOrigin: browserOrigin(homeUrl),
-    siteDownloads,
     receiver: RECEIVER,
     answers: ANSWERS,
     busyText: FILE_BUSY_MESSAGE,

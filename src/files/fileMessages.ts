@@ -25,9 +25,7 @@ export type FileMessage =
   /** The page found the file over the cap and sent none of it. */
   | { part: 'tooLarge'; name: string }
   /** The page could not read the file's bytes. */
-  | { part: 'failed'; name: string }
-  /** iOS: a site link with `download`, for the app to fetch. */
-  | { part: 'address'; url: string };
+  | { part: 'failed'; name: string };
 
 /**
  * The script's ask for the page's secret: its ask's id, or `null` for
@@ -59,7 +57,7 @@ export function readFileMessage(data: unknown, secret: string | null): FileMessa
   }
   const message = readMessageObject(data);
   if (message === null) return null;
-  const { velqoraFile, part, id, name, type, size, url, data: chunk } = message;
+  const { velqoraFile, part, id, name, type, size, data: chunk } = message;
   if (velqoraFile !== secret) return null;
   switch (part) {
     case 'start':
@@ -78,8 +76,6 @@ export function readFileMessage(data: unknown, secret: string | null): FileMessa
     case 'tooLarge':
     case 'failed':
       return isText(name) ? { part, name } : null;
-    case 'address':
-      return isText(url, 4096) ? { part, url } : null;
     default:
       return null;
   }
@@ -158,7 +154,7 @@ export class FileAssembly {
     this.transfer = null;
   }
 
-  receive(message: Exclude<FileMessage, { part: 'address' }>): Outcome {
+  receive(message: FileMessage): Outcome {
     switch (message.part) {
       case 'tooLarge':
       case 'failed':

@@ -1,8 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { shareAsync } from 'expo-sharing';
 
-import { localModule } from '../localModule';
-import { addressFileName, baseMimeType, dispositionFileName, safeFileName } from './fileName';
+import { baseMimeType, safeFileName } from './fileName';
 
 /**
  * Files on their way from the site to the user: written into the app's cache,
@@ -10,21 +9,6 @@ import { addressFileName, baseMimeType, dispositionFileName, safeFileName } from
  * system's share sheet (on iOS with its preview, Save to Files, Print and the
  * apps that take it; on Android the apps that take it), then deleted.
  */
-
-interface PageDownloads {
-  /** modules/velqora-native (iOS): the file at `address`, fetched with the web view's cookies. */
-  downloadWithPageCookies(
-    address: string,
-    destination: string,
-  ): Promise<{ disposition: string; mimeType: string }>;
-}
-
-// The app's own module; its download is absent in Expo Go and on Android, which
-// downloads through the library.
-function pageDownloads(): PageDownloads | null {
-  const module = localModule<PageDownloads>();
-  return typeof module?.downloadWithPageCookies === 'function' ? (module as PageDownloads) : null;
-}
 
 /** The folder all such files live in, inside the app's cache. */
 export function filesFolder(): Directory {
@@ -106,38 +90,38 @@ export async function showPageFile(
   }
 }
 
-/** Whether this build can download inside the app (iOS with the app's module). */
-export function downloadsInApp(): boolean {
-  return pageDownloads() !== null;
+/**
+ * The folder WebKit's downloads land in, inside the app's cache
+ * (modules/velqora-native/ios/FileDownloads.swift writes each into a folder
+ * of its own there, and sweeps what an ended app left at the next launch).
+ */
+export function downloadsFolder(): Directory {
+  return new Directory(Paths.cache, 'page-downloads');
 }
 
-/** The name a download is announced under before its answer says better. */
-export function downloadName(address: string): string {
-  return safeFileName(addressFileName(address));
-}
-
-/** Downloads `address` with the web view's cookies, then shows it. Rejects on any failure. */
-export async function downloadAndShow(
-  address: string,
+/**
+ * iOS: a file WebKit downloaded, shown in the share sheet, then deleted with
+ * its folder. Only a file in a folder of its own under downloadsFolder() is
+ * taken; anything else is refused (the promise rejects).
+ */
+export async function showDownloaded(
+  uri: string,
+  type: string,
   ready: Ready = () => undefined,
 ): Promise<void> {
-  const module = pageDownloads();
-  if (module === null) throw new Error('No in-app downloads in this build');
-  const folder = freshFolder();
+  const root = `${downloadsFolder().uri.replace(/\/$/, '')}/`;
+  const inside = uri.startsWith(root) ? uri.slice(root.length).split('/') : [];
+  if (inside.length !== 2 || inside.some((part) => part === '' || part === '.' || part === '..')) {
+    throw new Error('Not a downloaded file');
+  }
+  // The address as Swift wrote it (URL.absoluteString, percent-encoded), not re-encoded.
+  const folder = new Directory(`${root}${inside[0]}`);
+  const file = new File(uri);
   try {
-    const received = new File(folder, 'download.part');
-    const { disposition, mimeType } = await module.downloadWithPageCookies(address, received.uri);
-    const name = safeFileName(
-      dispositionFileName(disposition) ?? addressFileName(address),
-      mimeType,
-    );
-    // The server may name the file as the app named it while it came
-    // (case aside, as iOS's file system compares names): it is already there.
-    const shown = name.toLowerCase() === received.name.toLowerCase() ? received.name : name;
-    if (shown !== received.name) received.rename(shown);
-    await showThenDelete(folder, new File(folder, shown), baseMimeType(mimeType), ready);
+    if (!file.exists) throw new Error('The downloaded file is gone');
   } catch (error) {
     if (folder.exists) folder.delete();
     throw error;
   }
+  await showThenDelete(folder, file, baseMimeType(type), ready);
 }

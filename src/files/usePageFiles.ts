@@ -1,15 +1,14 @@
 import { useState } from 'react';
-import { Alert, Platform } from 'react-native';
+import { Alert } from 'react-native';
 
 import { isHomeDocumentSender } from '../webview/pageMessageSender';
-import { originOf } from '../permissions/permissionPolicy';
 import {
-  FileAssembly,
-  MAX_FILE_BYTES,
-  readFileMessage,
-  readSecretRequest,
-  type Outcome,
-} from './fileMessages';
+  DOWNLOAD_FAILED_TITLE,
+  TOO_LARGE_TITLE,
+  downloadFailedMessage,
+  tooLargeMessage,
+} from './fileAlerts';
+import { FileAssembly, readFileMessage, readSecretRequest, type Outcome } from './fileMessages';
 import { safeFileName } from './fileName';
 import { newPageSecret } from '../webview/pageSecret';
 import {
@@ -22,19 +21,17 @@ import {
   appendChunk,
   beginPageFile,
   discardPageFile,
-  downloadAndShow,
-  downloadName,
-  downloadsInApp,
+  showDownloaded,
   showPageFile,
   type PageFile,
 } from './savedFiles';
 
-export const DOWNLOAD_FAILED_TITLE = 'Download failed';
-export const TOO_LARGE_TITLE = 'File too large';
-export const downloadFailedMessage = (name: string) =>
-  `"${name}" could not be downloaded. Please try again.`;
-export const tooLargeMessage = (name: string) =>
-  `"${name}" is larger than ${MAX_FILE_BYTES / 1e6} MB, so it was not saved.`;
+export {
+  DOWNLOAD_FAILED_TITLE,
+  TOO_LARGE_TITLE,
+  downloadFailedMessage,
+  tooLargeMessage,
+} from './fileAlerts';
 
 /** What the adapter wires into the web view for files that cross to the app. */
 export interface PageFiles {
@@ -44,8 +41,8 @@ export interface PageFiles {
   pageLeft(): void;
   /** A page message; `true` when it was the file script's (taken or refused). */
   message(senderUrl: string | null | undefined, documentUrl: string | null, data: unknown): boolean;
-  /** iOS onFileDownload: the top document's file, downloaded inside the app. */
-  download(address: string): void;
+  /** iOS: a file WebKit downloaded into the app's Caches, for the share sheet. */
+  downloaded(uri: string, name: string, mimeType: string): void;
 }
 
 export interface PageFilesState extends PageFiles {
@@ -61,8 +58,6 @@ export interface PageFilesState extends PageFiles {
 export function usePageFiles(homeUrl: string, inject: (script: string) => void): PageFilesState {
   const [preparing, setPreparing] = useState<string | null>(null);
   const [files] = useState((): PageFiles => {
-    // iOS would navigate to a site link with `download`; Android downloads it itself.
-    const siteDownloads = Platform.OS === 'ios' && downloadsInApp();
     let secret: string | null = null;
     // Hand-overs on their way, waiting for or showing their sheet (the
     // system shows one presentation at once). A page's file is not taken
@@ -193,15 +188,12 @@ export function usePageFiles(homeUrl: string, inject: (script: string) => void):
       const message = readFileMessage(data, secret);
       if (message === null) return false;
       if (!isHomeDocumentSender(homeUrl, documentUrl, senderUrl)) return true;
-      if (message.part !== 'address') settle(assembly.receive(message));
-      else if (siteDownloads && originOf(message.url) === originOf(homeUrl)) {
-        files.download(message.url);
-      }
+      settle(assembly.receive(message));
       return true;
     }
 
     const files: PageFiles = {
-      script: fileHandoverScript(homeUrl, siteDownloads),
+      script: fileHandoverScript(homeUrl),
       pageLeft() {
         secret = null;
         // The page that was sending it is gone: so is the half-written file.
@@ -218,12 +210,8 @@ export function usePageFiles(homeUrl: string, inject: (script: string) => void):
           return true;
         }
       },
-      download(address) {
-        if (!/^https?:\/\//i.test(address) || !downloadsInApp()) {
-          Alert.alert(DOWNLOAD_FAILED_TITLE, downloadFailedMessage(downloadName(address)));
-          return;
-        }
-        after((ready) => downloadAndShow(address, ready), downloadName(address));
+      downloaded(uri, name, mimeType) {
+        after((ready) => showDownloaded(uri, mimeType, ready), name);
       },
     };
     return files;

@@ -28,8 +28,11 @@ export const errorLine = (message: string) =>
   `----------------------------------${message}------------------`;
 
 /**
- * Phones reload through the engine, which loads the initial address when
- * nothing has committed yet; in the browser a pull does nothing.
+ * Android reloads through the engine, which loads the initial address when
+ * nothing has committed yet. iOS never comes here: its pull is the library's
+ * own refresh control, which loads a new GET of the current address natively
+ * (the patched RNCWebViewImpl pullToRefresh:, so a form is not sent again).
+ * In the browser a pull does nothing.
  */
 function refresh(controller: WebViewController | null): void {
   if (controller !== null && Platform.OS !== 'web') controller.reload();

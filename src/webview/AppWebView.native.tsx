@@ -18,7 +18,9 @@ import type {
 import { usePageApi } from '../pageApi/usePageApi';
 import type { AppWebViewProps, WebViewController } from './contract';
 import { useCookieFlushOnBackground } from '../session/cookieFlush';
+import { DownloadNotes } from '../files/DownloadNotes';
 import { FilePreparing } from '../files/FilePreparing';
+import { useNativeDownloads } from '../files/nativeDownloads';
 import { usePageFiles } from '../files/usePageFiles';
 import { locationGuardScript } from '../permissions/locationGuardScript';
 import {
@@ -45,6 +47,7 @@ import {
   type GateReport,
 } from '../pullToRefresh/androidGate';
 import { GateSecrets } from '../pullToRefresh/gateSecrets';
+import { useWebAuthentication } from '../passkeys/webAuthentication';
 import { zoomWebViewBy } from '../zoom/zoom';
 
 const platform: NativePlatform = Platform.OS === 'ios' ? 'ios' : 'android';
@@ -111,6 +114,9 @@ export function AppWebView(props: AppWebViewProps) {
     (script) => webViewRef.current?.injectJavaScript(script),
     hostTag,
   );
+  // The engine's own downloads, fetched by the app's module; iOS shows each in the share sheet.
+  const downloads = useNativeDownloads(pageFiles.downloaded);
+  const downloadsAttached = useRef(false);
   const pageScripts = useMemo(() => {
     const own = locationGuard ?? (gateSecret !== null ? pullGateScript(gateSecret, gateAsk) : null);
     const beforeContent = joinScripts([own, pageFiles.script, pageApi.script]);
@@ -131,6 +137,9 @@ export function AppWebView(props: AppWebViewProps) {
   useEffect(() => pullToRefreshController.subscribe(setRefreshing), [pullToRefreshController]);
   // A login the page made stays when the system ends the app in the background.
   useCookieFlushOnBackground();
+
+  // Android: passkeys for the site's own relying party, asked for as the view is created.
+  const passkeysAtViewEvent = useWebAuthentication(hostTag);
 
   const controller = useMemo<WebViewController>(() => {
     return {
@@ -173,6 +182,17 @@ export function AppWebView(props: AppWebViewProps) {
   useEffect(() => {
     events.current.onCreated(controller);
   }, [controller]);
+
+  // Android: the module's DownloadListener on this view. The native view may
+  // not be mounted when the first try runs; the view's next events try again.
+  function attachDownloads() {
+    if (platform !== 'android' || downloadsAttached.current) return;
+    downloadsAttached.current = true;
+    downloads.attach(hostTag()).then((attached) => {
+      if (!attached) downloadsAttached.current = false;
+    });
+  }
+  useEffect(attachDownloads);
 
   // Android engines before 139 leave the keyboard over the page: make room for it.
   const padsForKeyboard = platform === 'android' && engineResizes === false;
@@ -280,6 +300,7 @@ export function AppWebView(props: AppWebViewProps) {
       onMessage={onMessage}
       onLoadStart={({ nativeEvent }) => {
         if (dead.current) return;
+        passkeysAtViewEvent();
         const newPage = startsNewPage(platform, nativeEvent, navigation.current.url);
         announced.current = nativeEvent.url || null;
         // iOS announces the address before anything committed; Android after.
@@ -295,6 +316,7 @@ export function AppWebView(props: AppWebViewProps) {
       }}
       onLoadProgress={({ nativeEvent }) => {
         if (dead.current) return;
+        attachDownloads();
         remember(nativeEvent);
         events.current.onProgressChanged(progressPercent(nativeEvent.progress));
       }}
@@ -320,13 +342,12 @@ export function AppWebView(props: AppWebViewProps) {
         events.current.onLoadError(nativeEvent.url, nativeEvent.code, nativeEvent.description);
       }}
       onFileDownload={({ nativeEvent }) => {
-        // iOS: WebKit cannot show the file (RNCWebViewImpl
-        // decidePolicyForNavigationResponse cancels it) and the library finishes
-        // no load for it: the load its navigation started ends, the page stays,
-        // and the file is fetched inside the app with the view's cookies (Safari
-        // has none of them).
+        // iOS: the page's navigation turned into a file (RNCWebViewImpl
+        // decidePolicyForNavigationResponse answers it with a download) and the
+        // library finishes no load for it: the load its navigation started ends
+        // and the page stays. The file itself comes through the app's module
+        // (useNativeDownloads), as WebKit downloads it.
         if (dead.current) return;
-        pageFiles.download(nativeEvent.downloadUrl);
         events.current.onLoadStop(navigation.current.url ?? nativeEvent.downloadUrl);
       }}
       onRenderProcessGone={() => {
@@ -371,6 +392,7 @@ export function AppWebView(props: AppWebViewProps) {
         webView
       )}
       {pageFiles.preparing !== null && <FilePreparing name={pageFiles.preparing} />}
+      <DownloadNotes downloads={downloads} />
     </View>
   );
 }

@@ -26,7 +26,9 @@ export interface GeneralSettings {
 export interface AndroidSettings {
   domStorageEnabled: true;
   // Database storage, form-data saving and the application-cache folder have no
-  // prop: the engine defaults (database on, form data saved, no app cache) stand.
+  // prop. The library never enables database storage, so WebSettings' default
+  // (off) stands; form data is saved by WebSettings' default (a no-op from
+  // Android 8, where autofill took over); no application-cache folder is set.
   thirdPartyCookiesEnabled: true;
   cacheMode: 'LOAD_DEFAULT';
   /** Pinch zoom on; the on-screen zoom buttons off. */
@@ -41,7 +43,9 @@ export interface AndroidSettings {
   // "UTF-8" have no props and are the engine's defaults already. The engine's
   // serif family is a serif face, not "sans-serif"; no prop can change it.
   allowFileAccess: true;
-  // Content-provider URLs have no prop; the engine allows them by default.
+  // Content-provider URLs have no prop, and the library turns allowContentAccess
+  // off when it creates the view (RNCWebViewManagerImpl.createViewInstance):
+  // content: URLs do not load.
   // Automatic image loading and network loads have no prop and are on by default.
   /** Safe browsing is the engine's default and has no prop of its own. */
   geolocationEnabled: true;
@@ -70,7 +74,13 @@ export interface IosSettings {
   contentInsetAdjustmentBehavior: 'never';
   automaticallyAdjustContentInsets: false;
   automaticallyAdjustsScrollIndicatorInsets: false;
-  // Zoom fixed at 1.0: the page cannot scale past its viewport, whose limits hold.
+  // Zoom: no prop. The patched library stops every pinch as it begins
+  // (RNCWebViewImpl scrollViewWillBeginZooming), so the page stays at the scale
+  // its viewport lays it out at; WebKit's page zoom keeps its default 1.0, and
+  // the viewport's user-scalable and scale limits are respected
+  // (ignoresViewportScaleLimits keeps WebKit's default, NO). WebKit sets the
+  // scroll view's zoom limits from the viewport, so the app sets none; the
+  // zoom nudge changes nothing on iOS (the app's module answers without zooming).
   allowsInlineMediaPlayback: true;
   allowsAirPlayForMediaPlayback: true;
   allowsPictureInPictureMediaPlayback: true;

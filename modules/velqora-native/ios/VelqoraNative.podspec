@@ -5,7 +5,7 @@ Pod::Spec.new do |s|
   s.author         = 'Velqora'
   s.homepage       = 'https://velqora.com'
   s.license        = 'UNLICENSED'
-  s.platforms      = { :ios => '15.1' }
+  s.platforms      = { :ios => '16.4' }
   s.source         = { git: '' }
   s.static_framework = true
   s.dependency 'ExpoModulesCore'

@@ -2,8 +2,10 @@ import ExpoModulesCore
 import UIKit
 
 /// The app's own native module: the names JavaScript calls, each handed to the
-/// file of its capability (Zoom.swift, Downloads.swift, PagePrint.swift).
+/// file of its capability (Zoom.swift, FileDownloads.swift, PagePrint.swift).
 public class VelqoraNativeModule: Module {
+  private var downloads: FileDownloads?
+
   public func definition() -> ModuleDefinition {
     Name("VelqoraNative")
 
@@ -22,8 +24,14 @@ public class VelqoraNativeModule: Module {
       )
     }.runOnQueue(.main)
 
-    AsyncFunction("downloadWithPageCookies") { (address: URL, destination: URL, promise: Promise) in
-      PageDownloads.download(address, to: destination, promise: promise)
+    // Files the page downloads (FileDownloads.swift): WebKit's, taken at their start.
+    Events("onDownload")
+    OnCreate {
+      self.downloads = FileDownloads { [weak self] body in self?.sendEvent("onDownload", body) }
+    }
+
+    AsyncFunction("cancelDownload") { (id: String) -> Bool in
+      self.downloads?.cancel(id) ?? false
     }.runOnQueue(.main)
   }
 }

@@ -1,17 +1,14 @@
 import UIKit
 import WebKit
 
-/// Zooms the web view inside a React view; the web view library has no zoom operation.
+/// The zoom nudge on iOS. The page's zoom is pinned there: the patched
+/// RNCWebViewImpl stops every pinch as it begins and WebKit keeps the scale
+/// the page's viewport lays it out at, so the nudge has nothing to change.
 enum WebViewZoom {
-  /// False when `root` holds no web view.
+  /// Whether `root` holds a web view, as Android's zoomBy answers; no zoom changes.
   static func zoom(_ root: UIView?, by factor: Double, animated: Bool) -> Bool {
-    guard let root = root, let webView = findWebView(in: root) else {
-      return false
-    }
-    let scrollView = webView.scrollView
-    // The scroll view clamps to its own zoom limits, which the page's viewport sets.
-    scrollView.setZoomScale(scrollView.zoomScale * CGFloat(factor), animated: animated)
-    return true
+    guard let root = root else { return false }
+    return findWebView(in: root) != nil
   }
 
   /// The web view inside a React view (PagePrint.swift looks for it too).

@@ -20,10 +20,10 @@ describe('messages from the file script', () => {
     ],
     ['a chunk', message({ part: 'chunk', id: 'a', data: 'YWJj' }), SECRET, true],
     [
-      'an address',
+      "an address (the site's own files are the engine's to download)",
       message({ part: 'address', url: 'https://app.velqora.com/app/x.pdf' }),
       SECRET,
-      true,
+      false,
     ],
     [
       'another secret',
@@ -90,9 +90,7 @@ describe('assembling a file', () => {
   const end = (id = 'a'): FileMessage => ({ part: 'end', id });
   const run = (messages: FileMessage[], busy = () => false) => {
     const assembly = new FileAssembly(busy);
-    return messages.map((one) =>
-      assembly.receive(one as Exclude<FileMessage, { part: 'address' }>),
-    );
+    return messages.map((one) => assembly.receive(one));
   };
   const kinds = (messages: FileMessage[], busy?: () => boolean) =>
     run(messages, busy).map(({ kind }) => kind);

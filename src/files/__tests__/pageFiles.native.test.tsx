@@ -1,8 +1,10 @@
 /**
  * Files out of the page, through the app's screen and adapter and the
  * library's own JavaScript, with the native side doubled: the web view
- * (src/test/nativeWebViewDouble), the app's module (its Swift
- * downloadWithPageCookies), expo-file-system's disk and expo-sharing's sheet.
+ * (src/test/nativeWebViewDouble), the app's module (its download events, as
+ * FileDownloads.swift sends them), expo-file-system's disk
+ * and expo-sharing's sheet. The engine's downloads themselves are
+ * nativeDownloads.native.test.tsx's.
  * Messages arrive as each platform's library sends them: Android's
  * RNCWebView.onMessage (WebViewCompat.addWebMessageListener) with the sender
  * frame's origin as `url`; iOS's RNCWebViewImpl
@@ -12,7 +14,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { Alert, Linking, Platform } from 'react-native';
 
-import { receiveLink } from '../../links/linkInbox';
 import { CACHE, Directory, disk, File } from '../../test/fileSystemDouble';
 import { baseEvent, nativeWebView } from '../../test/nativeWebViewDouble';
 import { pageSandbox } from '../../test/pageScriptSandbox';
@@ -28,7 +29,7 @@ import {
 
 const mockModule = {
   zoomBy: jest.fn(async () => true),
-  downloadWithPageCookies: jest.fn(),
+  listeners: [] as ((event: object) => void)[],
 };
 jest.mock('expo-modules-core', () => ({
   ...jest.requireActual('expo-modules-core'),
@@ -37,8 +38,15 @@ jest.mock('expo-modules-core', () => ({
     name === 'VelqoraNative' && jest.requireActual('react-native').Platform.OS === 'ios'
       ? {
           zoomBy: (...args: unknown[]) => mockModule.zoomBy(...(args as [])),
-          downloadWithPageCookies: (...args: unknown[]) =>
-            mockModule.downloadWithPageCookies(...args),
+          cancelDownload: async () => true,
+          addListener: (_event: string, listener: (event: object) => void) => {
+            mockModule.listeners.push(listener);
+            return {
+              remove: () => {
+                mockModule.listeners = mockModule.listeners.filter((each) => each !== listener);
+              },
+            };
+          },
         }
       : null,
 }));
@@ -50,7 +58,6 @@ const os = Platform.OS as 'android' | 'ios';
 const HOME = 'https://app.velqora.com/app/home';
 const MARKETS = 'https://app.velqora.com/app/markets';
 const PARTNER = 'https://partner.example/offer';
-const FILE = 'https://app.velqora.com/app/documents/statement.pdf';
 const FILES = `${CACHE}/page-files/`;
 
 const base = baseEvent;
@@ -121,7 +128,6 @@ const overlays = () => ({
 /** What the share sheet was shown, with the file's content at that moment. */
 let shown: { uri: string; options: unknown; content: string | undefined }[];
 let alert: jest.SpyInstance;
-let openURL: jest.SpyInstance;
 
 beforeEach(() => {
   nativeWebView.reset();
@@ -130,9 +136,8 @@ beforeEach(() => {
   shareAsync.mockReset().mockImplementation(async (uri: string, options: unknown) => {
     shown.push({ uri, options, content: disk.files.get(uri) });
   });
-  mockModule.downloadWithPageCookies.mockReset();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   renderStack([{ name: 'Webview', params: { url: HOME } }]);
   load(HOME);
@@ -158,10 +163,8 @@ describe(`files the page makes itself (blob:, data:) on ${os}`, () => {
     expect(String(props.injectedJavaScriptBeforeContentLoaded)).toContain(
       '"homeOrigin":"https://app.velqora.com"',
     );
-    // Site links with download: iOS hands them to the app; Android's DownloadListener takes them.
-    expect(String(props.injectedJavaScriptBeforeContentLoaded)).toContain(
-      `"siteDownloads":${os === 'ios'}`,
-    );
+    // Site links with download are the engine's: no address of them crosses here.
+    expect(String(props.injectedJavaScriptBeforeContentLoaded)).not.toContain('siteDownloads');
     expect(props.messagingEnabled).toBe(true);
   });
 
@@ -356,209 +359,47 @@ describe(`files the page makes itself (blob:, data:) on ${os}`, () => {
   });
 });
 
-(os === 'ios' ? describe : () => undefined)('downloads on iOS', () => {
-  // RNCWebViewImpl decidePolicyForNavigationAction, then (the response is an
-  // attachment) decidePolicyForNavigationResponse cancels it and sends topFileDownload.
-  function tapDownloadLink() {
-    act(() => {
-      nativeWebView.shouldStart('ios', {
-        ...base(FILE),
-        navigationType: 'click',
-        isTopFrame: true,
-        mainDocumentURL: FILE,
+(os === 'ios' ? describe : () => undefined)(
+  "WebKit's downloads beside the page's files (iOS)",
+  () => {
+    it("waits with a file WebKit downloaded while the page's file is written, then shows both", async () => {
+      const bytes = pattern(CHUNK_BYTES * 2, 3);
+      const { page, exchange, messages } = homePage();
+      page.clickDownload('export.bin', bytes);
+      // Halfway: the page asked, started and sent its first chunk.
+      for (let turn = 0; turn < 20 && !messages.some(({ part }) => part === 'chunk'); turn++) {
+        await exchange(1);
+      }
+      expect(messages.map(({ part, velqoraFile }) => part ?? velqoraFile)).toEqual([
+        'hello',
+        'start',
+        'chunk',
+      ]);
+      // A site link with `download`, downloaded by WebKit (FileDownloads.swift) meanwhile.
+      const folder = `${CACHE}/page-downloads/u1`;
+      new Directory(folder).create();
+      disk.files.set(`${folder}/statement.pdf`, 'JVBERi0=');
+      act(() => {
+        for (const listener of mockModule.listeners) {
+          listener({
+            id: 'u1',
+            state: 'saved',
+            name: 'statement.pdf',
+            uri: `${folder}/statement.pdf`,
+          });
+        }
       });
-      nativeWebView.send('onLoadingStart', { ...base(FILE, true), navigationType: 'click' });
-      nativeWebView.send('onFileDownload', { ...base(HOME), downloadUrl: FILE });
-    });
-  }
-
-  /**
-   * The module's download writes the file at once and answers when the
-   * returned function is called, with the response's headers.
-   */
-  function downloadUntilFinished(): (response: { disposition: string; mimeType: string }) => void {
-    let finish: (response: { disposition: string; mimeType: string }) => void = () => undefined;
-    mockModule.downloadWithPageCookies.mockImplementation(
-      (_address: string, destination: string) =>
-        new Promise((resolve) => {
-          disk.files.set(destination, 'JVBERi0xLjQ=');
-          finish = resolve;
-        }),
-    );
-    return (response) => finish(response);
-  }
-
-  it("fetches the file inside the app with the view's cookies, shows it, then deletes it", async () => {
-    const finish = downloadUntilFinished();
-    tapDownloadLink();
-    await settle();
-    // While it downloads the page stays usable: no overlay, a note that takes no touches.
-    expect(overlays()).toEqual({ loading: false, error: false });
-    expect(screen.getByTestId('file-preparing').props.accessibilityLabel).toBe(
-      'Preparing statement.pdf…',
-    );
-    expect(mockModule.downloadWithPageCookies.mock.calls).toEqual([
-      [
-        FILE,
-        expect.stringMatching(
-          /^file:\/\/\/data\/app\/cache\/page-files\/[a-z0-9-]+\/download\.part$/,
-        ),
-      ],
-    ]);
-    finish({
-      disposition: 'attachment; filename="statement-2026-11.pdf"',
-      mimeType: 'application/pdf',
-    });
-    await settle();
-
-    expect(shown).toEqual([
-      {
-        uri: expect.stringMatching(/\/page-files\/[a-z0-9-]+\/statement-2026-11\.pdf$/),
-        options: { mimeType: 'application/pdf', dialogTitle: 'statement-2026-11.pdf' },
-        content: 'JVBERi0xLjQ=',
-      },
-    ]);
-    expect(openURL).not.toHaveBeenCalled();
-    expect(alert).not.toHaveBeenCalled();
-    expect(overlays()).toEqual({ loading: false, error: false });
-    expect(screen.queryByTestId('file-preparing')).toBeNull();
-    nothingLeft();
-  });
-
-  it('lets a link arriving while the file downloads take the page, and still shows the file', async () => {
-    const finish = downloadUntilFinished();
-    tapDownloadLink();
-    await settle();
-    act(() => receiveLink(MARKETS));
-    // The link loads through the page (the adapter's loadUrl), in the same view.
-    expect(
-      nativeWebView
-        .commandsNamed('injectJavaScript')
-        .some(([script]) => String(script).includes(JSON.stringify(MARKETS))),
-    ).toBe(true);
-    load(MARKETS);
-    expect(screen.getByTestId('file-preparing')).toBeTruthy();
-    finish({ disposition: '', mimeType: 'application/pdf' });
-    await settle();
-    expect(shown.map(({ uri }) => uri.slice(uri.lastIndexOf('/') + 1))).toEqual(['statement.pdf']);
-    expect(screen.queryByTestId('file-preparing')).toBeNull();
-    expect(alert).not.toHaveBeenCalled();
-    expect(overlays()).toEqual({ loading: false, error: false });
-    expect(nativeWebView.instances.filter((instance) => instance.alive)).toHaveLength(1);
-    nothingLeft();
-  });
-
-  it('says a failed download in one alert naming the file, and leaves the page as it was', async () => {
-    mockModule.downloadWithPageCookies.mockRejectedValue(new Error('HTTP 401'));
-    const commands = nativeWebView.commands.length;
-    tapDownloadLink();
-    await settle();
-
-    expect(alert.mock.calls).toEqual([
-      [DOWNLOAD_FAILED_TITLE, downloadFailedMessage('statement.pdf')],
-    ]);
-    expect(screen.queryByTestId('file-preparing')).toBeNull();
-    expect(overlays()).toEqual({ loading: false, error: false });
-    expect(nativeWebView.commands.slice(commands)).toEqual([]);
-    expect(nativeWebView.instances.filter((instance) => instance.alive)).toHaveLength(1);
-    expect(openURL).not.toHaveBeenCalled();
-    expect(shown).toEqual([]);
-    nothingLeft();
-  });
-
-  it('fetches a site link with download the page hands over, with no navigation at all', async () => {
-    mockModule.downloadWithPageCookies.mockImplementation(
-      async (_: string, destination: string) => {
-        disk.files.set(destination, 'ZGF0ZQ==');
-        return { disposition: '', mimeType: 'text/csv' };
-      },
-    );
-    expect(String(nativeWebView.current.props.injectedJavaScriptBeforeContentLoaded)).toContain(
-      '"siteDownloads":true',
-    );
-    const secret = askSecret()!;
-    const csv = 'https://app.velqora.com/app/documents/statement-2026-11.csv';
-    for (const url of [csv, 'https://partner.example/tracker.csv']) {
-      post(HOME, JSON.stringify({ velqoraFile: secret, part: 'address', url }));
-    }
-    await settle();
-    expect(mockModule.downloadWithPageCookies.mock.calls.map(([address]) => address)).toEqual([
-      csv,
-    ]);
-    expect(shown.map(({ uri }) => uri.slice(uri.lastIndexOf('/') + 1))).toEqual([
-      'statement-2026-11.csv',
-    ]);
-    expect(overlays()).toEqual({ loading: false, error: false });
-    nothingLeft();
-  });
-
-  it.each([
-    ['download.part', 'download.part'],
-    ['Download.PART', 'download.part'],
-  ])(
-    'shows a file the server names %j, as the app named it while it came',
-    async (named, saved) => {
-      mockModule.downloadWithPageCookies.mockImplementation(
-        async (_: string, destination: string) => {
-          disk.files.set(destination, 'JVBERi0=');
-          return { disposition: `attachment; filename="${named}"`, mimeType: 'application/pdf' };
-        },
-      );
-      tapDownloadLink();
       await settle();
+      expect(shown).toEqual([]);
+      await exchange();
+      await settle();
+      expect(names()).toEqual(['export.bin', 'statement.pdf']);
+      expect(Buffer.from(shown[0].content!, 'base64').equals(Buffer.from(bytes))).toBe(true);
       expect(alert).not.toHaveBeenCalled();
-      expect(shown.map(({ uri }) => uri.slice(uri.lastIndexOf('/') + 1))).toEqual([saved]);
       nothingLeft();
-    },
-  );
-
-  it("waits with a site download asked for while the page's file is written, then shows both", async () => {
-    mockModule.downloadWithPageCookies.mockImplementation(
-      async (_: string, destination: string) => {
-        disk.files.set(destination, 'JVBERi0=');
-        return { disposition: '', mimeType: 'application/pdf' };
-      },
-    );
-    const bytes = pattern(CHUNK_BYTES * 2, 3);
-    const { page, exchange, messages } = homePage();
-    page.clickDownload('export.bin', bytes);
-    // Halfway: the page asked, started and sent its first chunk.
-    for (let turn = 0; turn < 20 && !messages.some(({ part }) => part === 'chunk'); turn++) {
-      await exchange(1);
-    }
-    expect(messages.map(({ part, velqoraFile }) => part ?? velqoraFile)).toEqual([
-      'hello',
-      'start',
-      'chunk',
-    ]);
-    // A site link with `download`, handed over by the page as its address.
-    const { secret } = deliveries().at(-1)!;
-    post(HOME, JSON.stringify({ velqoraFile: secret, part: 'address', url: FILE }));
-    await settle();
-    expect(mockModule.downloadWithPageCookies).not.toHaveBeenCalled();
-    await exchange();
-    await settle();
-    expect(names()).toEqual(['export.bin', 'statement.pdf']);
-    expect(Buffer.from(shown[0].content!, 'base64').equals(Buffer.from(bytes))).toBe(true);
-    expect(alert).not.toHaveBeenCalled();
-    nothingLeft();
-  });
-
-  it('keeps an error on screen when a download ends', async () => {
-    mockModule.downloadWithPageCookies.mockRejectedValue(new Error('offline'));
-    act(() =>
-      nativeWebView.send('onLoadingError', {
-        ...base(MARKETS),
-        code: -1009,
-        description: 'The Internet connection appears to be offline.',
-        domain: 'NSURLErrorDomain',
-      }),
-    );
-    act(() => nativeWebView.send('onFileDownload', { ...base(HOME), downloadUrl: FILE }));
-    await settle();
-    expect(overlays()).toEqual({ loading: false, error: true });
-  });
-});
+    });
+  },
+);
 
 /**
  * The page's own script, as the view injects it, in a page of the home

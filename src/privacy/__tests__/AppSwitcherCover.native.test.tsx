@@ -137,38 +137,36 @@ describe(`the app switcher cover on ${os}`, () => {
     expect(nativeWebView.commands).toEqual([]);
   });
 
-  // iOS: an attachment the app fetches itself keeps its note up while it comes.
-  (os === 'ios' ? it : () => undefined)(
-    'lies over the note of a file being prepared, whose name it hides',
-    async () => {
-      // The module's downloadWithPageCookies, still on its way when the app leaves.
-      const downloadWithPageCookies = jest.fn(() => new Promise(() => undefined));
-      jest
-        .spyOn(ExpoModulesCore, 'requireOptionalNativeModule')
-        .mockImplementation((name: string) =>
-          name === 'VelqoraNative' ? ({ hideFromRecents, downloadWithPageCookies } as never) : null,
-        );
-      await startOnTheSite();
-      act(() =>
-        nativeWebView.send('onFileDownload', {
-          downloadUrl: 'https://app.velqora.com/app/documents/statement-2026-11.pdf',
-        }),
+  // A file the engine downloads keeps its note up while it comes.
+  it('lies over the note of a file arriving, whose name it hides', async () => {
+    let report: (event: object) => void = () => undefined;
+    const addListener = (_event: string, listener: (event: object) => void) => {
+      report = listener;
+      return { remove: () => undefined };
+    };
+    const cancelDownload = jest.fn(async () => true);
+    jest
+      .spyOn(ExpoModulesCore, 'requireOptionalNativeModule')
+      .mockImplementation((name: string) =>
+        name === 'VelqoraNative'
+          ? ({ hideFromRecents, addListener, cancelDownload } as never)
+          : null,
       );
-      await act(() => jest.advanceTimersByTimeAsync(0));
-      const note = screen.getByTestId('file-preparing');
-      emit('inactive');
-      expect(covered()).toBe(true);
-      // Drawn after (over) the note, which is no native layer of its own.
-      const tree = JSON.stringify(screen.toJSON());
-      const at = (testID: string) => tree.indexOf(`"testID":"${testID}"`);
-      expect(at('file-preparing')).toBeGreaterThan(-1);
-      expect(at('app-switcher-cover')).toBeGreaterThan(at('file-preparing'));
-      expect(StyleSheet.flatten(note.props.style)).not.toHaveProperty('zIndex');
-      emit('active');
-      expect(covered()).toBe(false);
-      expect(screen.getByTestId('file-preparing')).toBe(note);
-    },
-  );
+    await startOnTheSite();
+    act(() => report({ id: 'a1', state: 'started', name: 'statement-2026-11.pdf' }));
+    const note = screen.getByTestId('download-arriving');
+    emit('inactive');
+    expect(covered()).toBe(true);
+    // Drawn after (over) the note, which is no native layer of its own.
+    const tree = JSON.stringify(screen.toJSON());
+    const at = (testID: string) => tree.indexOf(`"testID":"${testID}"`);
+    expect(at('download-arriving')).toBeGreaterThan(-1);
+    expect(at('app-switcher-cover')).toBeGreaterThan(at('download-arriving'));
+    expect(StyleSheet.flatten(note.props.style)).not.toHaveProperty('zIndex');
+    emit('active');
+    expect(covered()).toBe(false);
+    expect(screen.getByTestId('download-arriving')).toBe(note);
+  });
 
   it('hides the app from the recents screen once per start (Android), whatever the app state does', async () => {
     await startOnTheSite();

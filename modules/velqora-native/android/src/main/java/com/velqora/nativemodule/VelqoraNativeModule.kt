@@ -8,11 +8,26 @@ import expo.modules.kotlin.modules.ModuleDefinition
 /**
  * The app's own native module: the names JavaScript calls, each handed to the
  * file of its capability (Zoom.kt, Cookies.kt, Recents.kt, EnginePackage.kt,
- * PagePrint.kt, ActivityStops.kt).
+ * PagePrint.kt, ActivityStops.kt, WebAuthentication.kt, PageDownloads.kt).
  */
 class VelqoraNativeModule : Module() {
+  private var downloads: PageDownloads? = null
+
   override fun definition() = ModuleDefinition {
     Name("VelqoraNative")
+
+    Events(DOWNLOAD_EVENT)
+    OnCreate { downloads = PageDownloads({ appContext.reactContext }) { sendEvent(DOWNLOAD_EVENT, it) } }
+    OnDestroy { downloads?.shutDown() }
+
+    // Files the page downloads (PageDownloads.kt): the web view's listener, cancel, open.
+    AsyncFunction("attachDownloads") { viewTag: Int ->
+      downloads?.attach(appContext.findView<View>(viewTag)) ?: false
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("cancelDownload") { id: String -> downloads?.cancel(id) ?: false }
+
+    AsyncFunction("openDownload") { id: String -> downloads?.open(id) ?: false }.runOnQueue(Queues.MAIN)
 
     // Android's zoomBy has no animation switch; `animated` is accepted for parity with iOS.
     AsyncFunction("zoomBy") { viewTag: Int, factor: Double, animated: Boolean ->
@@ -38,6 +53,11 @@ class VelqoraNativeModule : Module() {
 
     AsyncFunction("activityStops") {
       countActivityStops(appContext)
+    }.runOnQueue(Queues.MAIN)
+
+    // WebView settings belong to the main thread.
+    AsyncFunction("enableWebAuthentication") { viewTag: Int ->
+      enableWebAuthenticationIn(appContext.findView<View>(viewTag))
     }.runOnQueue(Queues.MAIN)
   }
 }

@@ -15,7 +15,7 @@ internal fun zoomWebViewIn(root: View?, factor: Double): Boolean {
   return true
 }
 
-/** The web view inside a React view (PagePrint.kt looks for it too). */
+/** The web view inside `view` (the React view a tag names), itself included (PagePrint.kt and WebAuthentication.kt look for it too). */
 internal fun findWebView(view: View): WebView? {
   if (view is WebView) return view
   if (view !is ViewGroup) return null

@@ -1,0 +1,127 @@
+// check:native for what the iOS web view does that no compiler here can
+// build: the patched RNCWebViewImpl.m's pull-to-refresh, zoom and downloads,
+// read where their code stands, and the two conditions the patch and the
+// app's pod rely on at pod install. Called from scripts/check-native.mjs.
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+const read = (path) => (existsSync(path) ? readFileSync(path, 'utf8') : '');
+
+/** The body of the Objective-C method whose selector starts with `head` (a pattern). */
+function method(source, head) {
+  const found = new RegExp(`\\n- \\([^)]*\\)\\s*${head}[^;{]*\\{`).exec(source);
+  if (found === null) return '';
+  let depth = 0;
+  for (let index = found.index + found[0].length - 1; index < source.length; index++) {
+    if (source[index] === '{') depth++;
+    if (source[index] === '}' && --depth === 0) return source.slice(found.index, index + 1);
+  }
+  return '';
+}
+
+function filesUnder(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+/** Pull-to-refresh, zoom and downloads in the patched RNCWebViewImpl.m. */
+export function checkIosWebViewSources({ check, root, moduleSwift }) {
+  const impl = read(join(root, 'node_modules/react-native-webview/apple/RNCWebViewImpl.m'));
+  const swift = moduleSwift.map((file) => read(file)).join('\n');
+  check(
+    /AsyncFunction\("zoomBy"\)/.test(swift) && !/zoomScale|setZoomScale|zoom\(to:/.test(swift),
+    "iOS's zoom nudge leaves the pinned zoom alone (the module's zoomBy changes no zoom scale)",
+  );
+  const pull = method(impl, 'pullToRefresh:');
+  check(
+    /\[_webView loadRequest:\[NSURLRequest requestWithURL:address\]\]/.test(pull) &&
+      /NSURL \*address = _webView\.URL;/.test(pull) &&
+      !/reload/i.test(pull.replace(/\/\/.*$/gm, '')),
+    'iOS pull-to-refresh loads a new GET of the current address, never a reload that sends a form again',
+  );
+  const decide = method(
+    impl,
+    'webView:\\(WKWebView \\*\\)webView\\s+decidePolicyForNavigationAction',
+  );
+  check(
+    /if \(!shouldStart\) \{\s*#if !TARGET_OS_OSX\s*\/\/[^\n]*\s*if \(isTopFrame\) \[self endRefreshingForRefusedRequest:request\];/.test(
+      decide,
+    ) &&
+      /\[request\.URL isEqual:_refreshAddress\]/.test(
+        method(impl, 'endRefreshingForRefusedRequest:'),
+      ),
+    "iOS ends the refresh spinner when its load's start is refused (WebKit reports no failure then)",
+  );
+  const zoomStart = method(impl, 'scrollViewWillBeginZooming:');
+  check(
+    /scrollView\.pinchGestureRecognizer\.enabled = NO;/.test(zoomStart),
+    'iOS zoom stays at the scale the page is laid out at: a pinch never begins',
+  );
+  const response = method(
+    impl,
+    'webView:\\(WKWebView \\*\\)webView\\s+decidePolicyForNavigationResponse',
+  );
+  check(
+    /if \(navigationResponse\.forMainFrame\) \{\s*if \(@available\(iOS 14\.5, macOS 11\.3, \*\)\) \{\s*policy = WKNavigationResponsePolicyDownload;/.test(
+      response,
+    ),
+    "iOS lets WebKit download the page's file it already has (WKNavigationResponsePolicyDownload)",
+  );
+  check(
+    /if \(navigationAction\.shouldPerformDownload && navigationAction\.targetFrame\.isMainFrame\) \{\s*decisionHandler\(WKNavigationActionPolicyDownload\);/.test(
+      decide,
+    ),
+    'iOS downloads a link with `download` through WebKit, without a page load starting',
+  );
+  check(
+    (impl.match(/RNCHandDownloadToApp\(self, download\);/g) ?? []).length === 2 &&
+      /postNotificationName:@"RNCWebViewDidBecomeDownload"[\s\S]{0,200}if \(download\.delegate == nil\) \{\s*\[download cancel:nil\];/.test(
+        impl,
+      ),
+    "iOS hands both kinds of download to the app's module, and cancels one nothing takes",
+  );
+}
+
+/**
+ * The patch applies on iOS only because react-native-webview compiles from
+ * source: Expo's precompiled modules (expo-modules-autolinking's
+ * external-configs/ios, and a package's own spm.config.json) would ship a
+ * prebuilt framework instead. And the app's pod asks for ExpoModulesCore's
+ * own iOS target.
+ */
+export function checkIosPods({ check, root, modules }) {
+  const autolinking = join(root, 'node_modules/expo-modules-autolinking');
+  const configs = filesUnder(join(autolinking, 'external-configs/ios')).filter((file) =>
+    file.endsWith('spm.config.json'),
+  );
+  const packages = configs.map((file) =>
+    relative(join(autolinking, 'external-configs/ios'), file).replace(/\/spm\.config\.json$/, ''),
+  );
+  const pods = configs.flatMap((file) =>
+    (JSON.parse(read(file)).products ?? []).map((product) => product.podName),
+  );
+  const webview = join(root, 'node_modules/react-native-webview');
+  const ownConfig = [webview, join(webview, 'apple'), join(webview, 'ios')].filter((dir) =>
+    existsSync(join(dir, 'spm.config.json')),
+  );
+  check(
+    configs.length > 0 &&
+      !packages.includes('react-native-webview') &&
+      !pods.includes('react-native-webview') &&
+      ownConfig.length === 0,
+    `react-native-webview compiles from source on iOS, so the patch applies: not among Expo's precompiled modules (${packages.join(', ') || 'none found'})`,
+  );
+  const core = /:ios\s*=>\s*'([\d.]+)'/.exec(
+    read(join(root, 'node_modules/expo-modules-core/ExpoModulesCore.podspec')),
+  )?.[1];
+  for (const podspec of modules) {
+    const target = /:ios\s*=>\s*'([\d.]+)'/.exec(read(podspec))?.[1];
+    check(
+      core !== undefined && target === core,
+      `${relative(root, podspec)} targets iOS ${target ?? 'unset'}, ExpoModulesCore's own (${core ?? 'unknown'})`,
+    );
+  }
+}

@@ -115,3 +115,20 @@ export const site = (app) => app.frameLocator('iframe[title="Velqora"]');
 
 /** The app inside the phone frame of a laptop-sized page. */
 export const framedApp = (page) => page.frameLocator('iframe[title^="Velqora on"]');
+
+/** A sideways touch swipe of `dx` across the middle of `box`, as the touch screen sends it. */
+export async function touchSwipe(context, page, box, dx) {
+  const touch = await context.newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2 - dx / 2;
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * step) / 10, y }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}

@@ -13,8 +13,8 @@ const PHONES = [
 const shared = sharePreview(before, after);
 
 /** A returning user's laptop page with the phone frame of `device`, the dashboard loaded. */
-async function openFramed(device) {
-  const opened = await openLaptop(shared.browser, { returning: true });
+async function openFramed(device, { touch = false } = {}) {
+  const opened = await openLaptop(shared.browser, { returning: true, touch });
   await opened.page.goto(`${ORIGIN}/?device=${device}`);
   const app = framedApp(opened.page);
   await site(app).getByText('Portfolio value').waitFor({ timeout: 10000 });
@@ -193,4 +193,156 @@ describe("an Android phone's back key", () => {
       await context.close();
     });
   }
+});
+
+describe('a small window', () => {
+  it('600 x 500 shows the app alone: a phone there would be too small to read', async () => {
+    const context = await shared.browser.newContext({ viewport: { width: 600, height: 500 } });
+    await context.addInitScript(() => window.localStorage.setItem('isFirstTime', 'false'));
+    const page = await context.newPage();
+    await page.goto(`${ORIGIN}/?device=pixel-8`);
+    await site(page).getByText('Portfolio value').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('phone').count(), 0);
+    const box = await page.locator('iframe[title="Velqora"]').boundingBox();
+    assert.equal(Math.round(box.width), 600, 'the site fills the window');
+    await shot(page, '25-small-window-unframed');
+    await context.close();
+  });
+
+  it('the header wraps within a window narrowed below 450 px without a reload', async () => {
+    const { context, page } = await openFramed('small-android');
+    await page.setViewportSize({ width: 440, height: 800 });
+    const header = await page.locator('header').boundingBox();
+    const controls = [
+      ...(await page.getByRole('group', { name: 'Phone' }).getByRole('button').all()),
+      page.getByRole('button', { name: 'Open a link…' }),
+      page.getByRole('link', { name: 'App alone' }),
+    ];
+    for (const control of controls) {
+      const box = await control.boundingBox();
+      const name = await control.textContent();
+      assert.ok(box.x >= 0 && box.x + box.width <= 440, `${name}: across the window's side`);
+      assert.ok(box.y + box.height <= header.y + header.height, `${name}: below the header`);
+    }
+    assert.equal(await page.evaluate(() => document.documentElement.scrollWidth), 440);
+    const phone = await page.getByTestId('phone').boundingBox();
+    assert.ok(phone.y >= header.y + header.height, 'the phone below the header');
+    assert.ok(phone.x >= 0 && phone.x + phone.width <= 440, 'the phone inside the window');
+    await shot(page, '26-narrow-header');
+    await context.close();
+  });
+});
+
+describe("a site's fullscreen", () => {
+  for (const device of ['pixel-8', 'iphone-16']) {
+    it(`${device}: an element in fullscreen fills the phone's screen, not the window; Escape leaves`, async () => {
+      const { context, page, app } = await openFramed(device);
+      const siteFrame = page.frames().find((frame) => frame.url().includes('/app/home'));
+      await site(app).getByText('Portfolio value').click(); // the request needs a user's gesture
+      await siteFrame.evaluate(() => document.querySelector('main').requestFullscreen());
+      assert.equal(await page.evaluate(() => document.fullscreenElement), null, 'not the window');
+      assert.equal(
+        await siteFrame.evaluate(() => document.fullscreenElement?.tagName),
+        'MAIN',
+        'the site sees its element in fullscreen',
+      );
+      const screen = await page.getByTestId('phone-screen').boundingBox();
+      const main = await site(app).locator('main').boundingBox();
+      const slack = 1;
+      assert.ok(
+        main.x >= screen.x - slack && main.x + main.width <= screen.x + screen.width + slack,
+      );
+      assert.ok(
+        main.y >= screen.y - slack && main.y + main.height <= screen.y + screen.height + slack,
+      );
+      assert.ok(main.height > screen.height * 0.8, `the element fills the view (${main.height})`);
+      await shot(page, `27-fullscreen-${device}`);
+
+      await page.keyboard.press('Escape');
+      assert.equal(await siteFrame.evaluate(() => document.fullscreenElement), null);
+      await context.close();
+    });
+  }
+});
+
+describe("each phone's way home", () => {
+  /** The app put away and brought back from its icon: as it was, no new start. */
+  async function bringBack(page, app) {
+    await page.getByTestId('phone-home-screen').waitFor();
+    await page.getByRole('button', { name: 'Open Velqora' }).click();
+    await site(app).getByText('SOL / USD').waitFor();
+    assert.equal(await app.getByTestId('splash-screen').count(), 0);
+  }
+
+  async function atMarkets(device, options) {
+    const opened = await openFramed(device, options);
+    await site(opened.app).getByRole('link', { name: 'Markets', exact: true }).click();
+    await site(opened.app).getByText('SOL / USD').waitFor();
+    return opened;
+  }
+
+  it('iPhone 16: a click on the home indicator goes home; so does a swipe up from it', async () => {
+    const { context, page, app } = await atMarkets('iphone-16', { touch: true });
+    await page.getByRole('button', { name: 'Home' }).click();
+    await bringBack(page, app);
+
+    const handle = await page.getByRole('button', { name: 'Home' }).boundingBox();
+    const touch = await context.newCDPSession(page);
+    const x = handle.x + handle.width / 2;
+    const y = handle.y + handle.height / 2;
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 6; step += 1)
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y - step * 15 }],
+      });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await shot(page, '28-home-gesture-iphone-16');
+    await bringBack(page, app);
+    await context.close();
+  });
+
+  it('Pixel 8: the gesture handle goes home, by mouse and by keyboard', async () => {
+    const { context, page, app } = await atMarkets('pixel-8');
+    const handle = await page.getByRole('button', { name: 'Home' }).boundingBox();
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(handle.x + handle.width / 2, handle.y - 60, { steps: 5 });
+    await page.mouse.up();
+    await bringBack(page, app);
+    await page.getByRole('button', { name: 'Home' }).focus();
+    await page.keyboard.press('Enter');
+    await bringBack(page, app);
+    await context.close();
+  });
+
+  it("Small Android: Recents shows the app's plain card, which brings it back; beside it, home", async () => {
+    const { context, page, app } = await atMarkets('small-android');
+    const recents = () =>
+      page.getByTestId('navigation-bar').getByRole('button', { name: 'Recents' });
+    await recents().click();
+    await page.getByTestId('phone-recents').waitFor();
+    await shot(page, '29-recents-small-android');
+    await page.getByTestId('phone-recents').getByRole('button', { name: 'Velqora' }).click();
+    await site(app).getByText('SOL / USD').waitFor();
+    assert.equal(await page.getByTestId('phone-recents').count(), 0);
+
+    await recents().click();
+    // The back key in recents returns to the app too.
+    await page.getByTestId('back-key').click();
+    await site(app).getByText('SOL / USD').waitFor();
+    assert.equal(await page.getByTestId('phone-recents').count(), 0);
+
+    await recents().click();
+    const screen = await page.getByTestId('phone-screen').boundingBox();
+    await page.mouse.click(screen.x + 20, screen.y + screen.height - 60);
+    await bringBack(page, app);
+
+    // Closed, recents has nothing to show.
+    for (let press = 0; press < 2; press += 1) await page.getByTestId('back-key').click();
+    await page.getByTestId('phone-home-screen').waitFor();
+    await recents().click();
+    await page.getByTestId('phone-recents').getByText('No recent items').waitFor();
+    await context.close();
+  });
 });

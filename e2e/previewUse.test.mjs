@@ -12,6 +12,7 @@ import {
   shot,
   site,
   sharePreview,
+  touchSwipe,
 } from './harness.mjs';
 
 const shared = sharePreview(before, after);
@@ -33,23 +34,6 @@ async function openOnboarding(device, { touch = false } = {}) {
 
 const shownPage = (app) =>
   app.getByRole('progressbar', { name: /^Page/ }).getAttribute('aria-label');
-
-/** A sideways touch swipe of `dx` across the middle of `box`, as the touch screen sends it. */
-async function touchSwipe(context, page, box, dx) {
-  const touch = await context.newCDPSession(page);
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2 - dx / 2;
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step += 1) {
-    await touch.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x + (dx * step) / 10, y }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
-}
 
 describe('the onboarding by touch and by keyboard', () => {
   for (const device of [null, 'iphone-16', 'small-android', 'pixel-8']) {

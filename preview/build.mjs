@@ -184,7 +184,7 @@ export function ensureWebBuild({ root, appDir, env = process.env, log = console.
   const previous = existsSync(keyFile) ? readFileSync(keyFile, 'utf8').trim() : '';
   if (previous === key && existsSync(join(appDir, 'index.html'))) return false;
 
-  log('Building the web app (about a minute; unchanged sources skip this next time) ...');
+  log('Building the web app (about 20 s; unchanged sources skip this next time) ...');
   const scratch = `${appDir}.build-${process.pid}`;
   rmSync(scratch, { recursive: true, force: true });
   const build = spawnSync(

@@ -1,3 +1,5 @@
+import { MIN_PHONE_SCALE, phoneScale } from './fit';
+
 /**
  * The phones the browser preview can frame the app in: logical sizes and
  * safe-area insets as the app reads them on the device (portrait), and what
@@ -105,10 +107,16 @@ export const PHONE_WIDTH_LIMIT = 500;
 
 /**
  * Whether this page is the preview's phone frame rather than the app itself:
- * the top page of a window wider than a phone, unless the address asks for
- * the app alone (`?frame=bare`).
+ * the top page of a window wider than a phone and large enough to show its
+ * phone readably, unless the address asks for the app alone (`?frame=bare`).
  */
-export function showsFrame(page: { search: string; width: number; isTop: boolean }): boolean {
+export function showsFrame(page: {
+  search: string;
+  width: number;
+  height: number;
+  isTop: boolean;
+}): boolean {
   if (!page.isTop || page.width <= PHONE_WIDTH_LIMIT) return false;
+  if (phoneScale(deviceFromQuery(page.search), page) < MIN_PHONE_SCALE) return false;
   return new URLSearchParams(page.search).get('frame') !== 'bare';
 }

@@ -1,10 +1,12 @@
 import { APP_CLOSED_MESSAGE, BACK_KEY_MESSAGE, isMessage, OPEN_LINK_MESSAGE } from './backKey';
+import { guardTabHistory } from './tabHistory';
 
 /**
  * The app's end of the link to the preview's phone frame (browser only).
- * The frame's back key arrives as a message; the screen that shows gets it
- * first, as Android gives the hardware key to the screen on top, and when no
- * screen takes it the app closes, as it does on a phone.
+ * The back key (the frame's keys, the browser's Back) arrives as a message;
+ * the screen that shows gets it first, as Android gives the hardware key to
+ * the screen on top, and when no screen takes it the app closes, as it does
+ * on a phone. Alone, the app keeps the tab's history itself.
  */
 
 /** The phone frame around this app, or null when the app runs alone. */
@@ -18,6 +20,9 @@ function frameWindow(): Window | null {
   }
 }
 
+/** Whether this app runs inside the preview's phone frame. */
+export const insidePhoneFrame = (): boolean => frameWindow() !== null;
+
 type BackKeyHandler = () => boolean;
 const handlers: BackKeyHandler[] = [];
 
@@ -30,20 +35,40 @@ export function onBackKey(handler: BackKeyHandler): () => void {
   };
 }
 
-/** Leaves the app: in the frame, the phone shows its home screen; alone, the browser goes back. */
+let closeAlone: (() => void) | null = null;
+
+/**
+ * Leaves the app: in the frame, the phone shows its home screen; alone, the
+ * app's page shows the same home screen (see `listenForBackKey`).
+ */
 export function leaveApp(): void {
   const frame = frameWindow();
   if (frame) frame.postMessage({ type: APP_CLOSED_MESSAGE }, window.location.origin);
-  else window.history.back();
+  else closeAlone?.();
 }
 
-/** Listens for the frame's back key; nothing to listen to when the app runs alone. */
-export function listenForBackKey(): () => void {
+/** One press of the phone's back key: the newest screen that takes it, else the app closes. */
+export function pressBackKey(): void {
+  if (!handlers.some((handler) => handler())) leaveApp();
+}
+
+/**
+ * Listens for the back key: in the frame, the frame's keys and the browser's
+ * Back arrive from the frame; alone, the browser's Back is the key itself,
+ * and `onClose` shows the phone's home screen when the app has closed.
+ */
+export function listenForBackKey(onClose: () => void): () => void {
   const frame = frameWindow();
-  if (!frame) return () => undefined;
+  if (!frame) {
+    closeAlone = onClose;
+    const tab = guardTabHistory(pressBackKey);
+    return () => {
+      tab.stop();
+      if (closeAlone === onClose) closeAlone = null;
+    };
+  }
   const onMessage = (event: MessageEvent) => {
-    if (!isMessage(event, BACK_KEY_MESSAGE, frame, window.location.origin)) return;
-    if (!handlers.some((handler) => handler())) leaveApp();
+    if (isMessage(event, BACK_KEY_MESSAGE, frame, window.location.origin)) pressBackKey();
   };
   window.addEventListener('message', onMessage);
   return () => window.removeEventListener('message', onMessage);

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { installPreviewPageApi, type PreviewShare } from '../pageApi/previewPageApi';
 import { PreviewShareSheet } from '../pageApi/PreviewShareSheet';
 import { takeResumeAddress } from '../preview/resume';
+import { keepFullscreenInView } from '../preview/fullscreen';
 import { addPhoneScrollbars } from '../preview/scrollbars';
 import type { AppWebViewProps, PermissionResource, WebViewController } from './contract';
 
@@ -68,8 +69,15 @@ interface FrameState {
   target: string | null;
   /** What the frame last showed, `null` before its first load. */
   shown: string | null;
-  /** Own count of back steps, for frames the app cannot look into. */
-  depth: number;
+  /**
+   * The frame's entries as the app has seen them, and which one shows: for
+   * frames the app cannot look into (another origin, an error page), whose
+   * steps back and addresses only this tells.
+   */
+  entries: string[];
+  index: number;
+  /** The frame shows an error page, from which only the browser's own steps lead away. */
+  failed: boolean;
   goingBack: boolean;
   reloading: boolean;
   /** False once the frame is going away with its screen: its last events are not the site's. */
@@ -87,6 +95,19 @@ function beginLoad(state: FrameState, events: AppWebViewProps, url: string): voi
   state.target = null;
   events.onLoadStart(url);
   events.onProgressChanged(10);
+}
+
+/** Follows the frame's history: a new entry, the shown one replaced, or a step of `delta` entries. */
+function step(state: FrameState, how: 'push' | 'replace' | number, url: string): void {
+  if (how === 'push') {
+    state.entries = [...state.entries.slice(0, state.index + 1), url];
+    state.index = state.entries.length - 1;
+    return;
+  }
+  if (typeof how === 'number') {
+    state.index = Math.min(Math.max(0, state.index + how), Math.max(0, state.entries.length - 1));
+  }
+  state.entries[state.index] = url;
 }
 
 // How long a replaced document is looked for before the frame's load event is left to tell.
@@ -111,7 +132,9 @@ export function AppWebView(props: AppWebViewProps) {
     loading: false,
     target: null,
     shown: null,
-    depth: 0,
+    entries: [],
+    index: 0,
+    failed: false,
     goingBack: false,
     reloading: false,
     alive: true,
@@ -157,13 +180,15 @@ export function AppWebView(props: AppWebViewProps) {
       loadUrl(url) {
         const frame = frameRef.current;
         if (!frame || url === null) return;
-        start(url);
+        // Nothing starts here: the address may differ only in its fragment (a
+        // step within the page), or the page may ask before it is left and be
+        // kept. A real new document announces itself by replacing the old one.
         frame.src = url;
       },
       async canGoBack() {
         const view = readable(frameRef.current);
         if (view && 'navigation' in view) return view.navigation.canGoBack;
-        return state.current.depth > 0;
+        return state.current.index > 0;
       },
       goBack() {
         if (!frameRef.current) return;
@@ -188,8 +213,10 @@ export function AppWebView(props: AppWebViewProps) {
     watched.current.add(document);
     const current = state.current;
     const navigation = 'navigation' in view ? view.navigation : null;
-    // The preview's own touch: the site as it stands, with a phone's thin scrollbars.
+    // The preview's own touch: the site as it stands, with a phone's thin
+    // scrollbars, and its fullscreen within the web view, as on a phone.
     addPhoneScrollbars(document);
+    keepFullscreenInView(view);
     // The site's API, as the phones' page script gives it to the home origin's top document.
     installPreviewPageApi(view as Window & typeof globalThis, originOf(props.initialUrl), (next) =>
       setShare({
@@ -224,8 +251,17 @@ export function AppWebView(props: AppWebViewProps) {
       current.goingBack = false;
       events.current.onUpdateVisitedHistory(current.url, false);
     };
-    if (navigation) navigation.addEventListener('currententrychange', sameDocument);
-    else {
+    if (navigation) {
+      navigation.addEventListener('currententrychange', (event) => {
+        if (!current.alive) return;
+        const to = navigation.currentEntry?.index ?? -1;
+        if (event.navigationType === 'traverse' && event.from.index >= 0 && to >= 0)
+          step(current, to - event.from.index, document.URL);
+        else if (event.navigationType === 'push') step(current, 'push', document.URL);
+        else step(current, 'replace', document.URL);
+        sameDocument();
+      });
+    } else {
       // Without the Navigation API a pushState goes unseen; fragments and steps back do not.
       view.addEventListener('hashchange', sameDocument);
       view.addEventListener('popstate', sameDocument);
@@ -256,20 +292,38 @@ export function AppWebView(props: AppWebViewProps) {
     const current = state.current;
     if (!current.alive) return;
     const view = readable(frameRef.current);
+    // An error page leads nowhere by itself, and the app's own steps from it
+    // are announced: a document that replaces it unannounced is the
+    // browser's step back through the history (its Back, a swipe), which
+    // the app must follow as it follows its own back key.
+    const steppedBack = current.failed && !current.loading && !current.goingBack;
+    const wasBack = current.goingBack || steppedBack;
+    const guess = wasBack ? current.entries[Math.max(0, current.index - 1)] : undefined;
     // A document of another origin replaces itself unseen: its load is the first sign.
     if (!current.loading)
-      beginLoad(current, events.current, view?.location.href ?? current.target ?? current.url);
-    const url = view?.location.href ?? current.url;
+      beginLoad(
+        current,
+        events.current,
+        view?.location.href ?? guess ?? current.target ?? current.url,
+      );
+    const url = view?.location.href ?? guess ?? current.url;
     const wasReload = current.reloading;
-    const wasBack = current.goingBack;
     current.reloading = false;
     current.goingBack = false;
     current.loading = false;
+    // A document of the site says itself how it was reached, even by the
+    // browser's own Back; only where it came from one of the site's.
+    const activation = view && 'navigation' in view ? view.navigation.activation : null;
+    const traversed =
+      activation?.navigationType === 'traverse' && activation.from && activation.from.index >= 0
+        ? activation.entry.index - activation.from.index
+        : null;
     // A failed page is an entry of the history too, as on a phone.
-    if (current.shown !== null) {
-      if (wasBack) current.depth = Math.max(0, current.depth - 1);
-      else if (!wasReload && url !== current.shown) current.depth += 1;
-    }
+    if (current.shown === null) step(current, 'replace', url);
+    else if (traversed !== null) step(current, traversed, url);
+    else if (wasBack) step(current, -1, url);
+    else if (wasReload) step(current, 'replace', url);
+    else if (url !== current.shown) step(current, 'push', url);
     current.shown = url;
     current.url = url;
     if (view) watch(view);
@@ -280,11 +334,13 @@ export function AppWebView(props: AppWebViewProps) {
     const stillShown = () => current.alive && current.loads === load && !current.loading;
     if (!view && !(await reachable(url))) {
       if (!stillShown()) return;
+      current.failed = true;
       events.current.onLoadError(url, -2, `net::ERR_CONNECTION_FAILED (${url})`);
       events.current.onLoadStop(url);
       return;
     }
     if (!stillShown()) return;
+    current.failed = false;
     events.current.onProgressChanged(100);
     events.current.onLoadStop(url);
     events.current.onUpdateVisitedHistory(url, wasReload);

@@ -6,6 +6,7 @@ import {
   insetsFromQuery,
   showsFrame,
 } from '../devices';
+import { phoneScale } from '../fit';
 
 describe('the insets the frame hands the app in its address', () => {
   it.each([
@@ -58,14 +59,39 @@ describe('the phone an address names', () => {
 
 describe('when the page is the phone frame rather than the app', () => {
   it.each([
-    [{ search: '', width: 1280, isTop: true }, true],
-    [{ search: '?device=pixel-8', width: 501, isTop: true }, true],
-    [{ search: '', width: 500, isTop: true }, false],
-    [{ search: '', width: 390, isTop: true }, false],
-    [{ search: '?frame=bare', width: 1280, isTop: true }, false],
-    [{ search: '?frame=bare&insets=59,0,34,0', width: 393, isTop: false }, false],
-    [{ search: '', width: 1280, isTop: false }, false],
+    [{ search: '', width: 1280, height: 800, isTop: true }, true],
+    [{ search: '?device=pixel-8', width: 501, height: 800, isTop: true }, true],
+    [{ search: '', width: 500, height: 800, isTop: true }, false],
+    [{ search: '', width: 390, height: 800, isTop: true }, false],
+    [{ search: '?frame=bare', width: 1280, height: 800, isTop: true }, false],
+    [{ search: '?frame=bare&insets=59,0,34,0', width: 393, height: 852, isTop: false }, false],
+    [{ search: '', width: 1280, height: 800, isTop: false }, false],
+    // Too low to show the phone readably: the app alone, as on a phone.
+    [{ search: '', width: 600, height: 500, isTop: true }, false],
+    [{ search: '?device=pixel-8', width: 1280, height: 600, isTop: true }, false],
+    [{ search: '?device=small-android', width: 1280, height: 600, isTop: true }, true],
+    [{ search: '', width: 1366, height: 600, isTop: true }, true],
   ])('%j: %s', (page, framed) => {
     expect(showsFrame(page)).toBe(framed);
+  });
+});
+
+describe("the phone's scale in a window", () => {
+  it.each([
+    ['iphone-16', 1280, 800, 0.81],
+    ['pixel-8', 1280, 800, 0.71],
+    ['small-android', 1280, 800, 0.87],
+    ['iphone-16', 600, 500, 0.47],
+    ['pixel-8', 600, 500, 0.39],
+    ['iphone-16', 3000, 2000, 1],
+    ['small-android', 400, 2000, 0.96],
+  ])('%s in %i x %i: %d', (id, width, height, scale) => {
+    expect(phoneScale(deviceFromQuery(`?device=${id}`), { width, height })).toBeCloseTo(scale, 2);
+  });
+
+  it('shrinks the phone under a taller header', () => {
+    const device = deviceFromQuery('?device=iphone-16');
+    const window = { width: 1280, height: 800 };
+    expect(phoneScale(device, window, 120)).toBeLessThan(phoneScale(device, window));
   });
 });

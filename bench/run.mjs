@@ -1,7 +1,7 @@
 // npm run bench: what the app costs against a blank Expo SDK 56 app, built in
 // the same run on the same machine. Rewrites the generated section of
 // BENCHMARKS.md (between its two markers) and leaves the rest as written.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, totalmem } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -13,9 +13,10 @@ import { createPreviewServer } from '../preview/server.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const work = join(root, 'dist/bench');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-// BENCH_PORT and the port after it; set it when another run uses the default.
+// BENCH_PORT and the port after it (or BENCH_BLANK_PORT); set them when
+// another run uses the defaults.
 const APP_PORT = Number(process.env.BENCH_PORT ?? 8093);
-const BLANK_PORT = APP_PORT + 1;
+const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? APP_PORT + 1);
 const SPLASH_DELAY_MS = 4000;
 const HEAP_RUNS = 3;
 const HEAP_RELOADS = [25, 75];
@@ -43,21 +44,37 @@ const bytesOf = (dir, pattern) => {
   return total;
 };
 
+/**
+ * Each platform's export as `.ci/run` makes it (a project's .env.production
+ * included), its size, and the platforms Expo said it tree-shook.
+ */
 function exportAll(projectDir, outDir, env = {}) {
+  const shaken = [];
   for (const platform of ['android', 'ios', 'web']) {
-    run(
+    const result = spawnSync(
       'npx',
       ['expo', 'export', '--platform', platform, '--clear', '--output-dir', join(outDir, platform)],
       {
         cwd: projectDir,
         env: { ...process.env, CI: '1', ...env },
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'pipe'],
+        maxBuffer: 64 * 1024 * 1024,
       },
     );
+    if (result.status !== 0) {
+      process.stderr.write(result.stdout + result.stderr);
+      throw new Error(`expo export --platform ${platform} failed in ${projectDir}`);
+    }
+    if (/Experimental tree shaking is enabled/.test(result.stdout + result.stderr)) {
+      shaken.push(platform);
+    }
   }
   return {
     android: bytesOf(join(outDir, 'android/_expo'), /\.hbc$/),
     ios: bytesOf(join(outDir, 'ios/_expo'), /\.hbc$/),
     web: bytesOf(join(outDir, 'web/_expo'), /\.js$/),
+    shaken,
   };
 }
 
@@ -337,10 +354,13 @@ const sizeRows = ['android', 'ios', 'web'].map((platform) => {
   const target = platform === 'web' ? 'reported' : `≤ ${BUNDLE_GOAL} ${check(r <= BUNDLE_GOAL)}`;
   return `| ${platform} bundle | ${kib(appSizes[platform])} | ${kib(blankSizes[platform])} | ${r.toFixed(2)} | ${target} |`;
 });
+const shakingNote = (platforms, app) =>
+  platforms.length === 0 ? `off for ${app}` : `on for ${app} (${platforms.join(', ')})`;
 const generated = `Measured by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}: ${cpus().length} × ${cpus()[0]?.model ?? 'CPU'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, Node ${process.version}, Debian Chromium (headless);
 load average (1 min) ${loadAtStart.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end (the timings grow on a busy machine).
 The baseline is a blank Expo SDK 56 TypeScript app (\`expo-template-blank-typescript@56.0.35\`, plus
 \`react-dom\`, \`react-native-web\` and \`@expo/metro-runtime\` for its web build), built in the same run.
+Metro's tree shaking: ${shakingNote(appSizes.shaken, 'Velqora')}; ${shakingNote(blankSizes.shaken, 'the blank app')}.
 
 ### Bundles (Hermes bytecode for Android and iOS, minified JavaScript for the web)
 
@@ -384,7 +404,7 @@ renders ${renders['load stopped'] ?? 0} time(s).
 | set aside: the snapshot's code category (bytecode, machine code, function and script records, type feedback) and the inspector's network records | ${kib(heapSetAside[0])} | ${kib(heapSetAside[1])} | ${setAsideGrowth.toFixed(2)} % | reported |
 | whole heap in use (\`Runtime.getHeapUsage\`) | ${kib(heapUsed[0])} | ${kib(heapUsed[1])} | ${usedGrowth.toFixed(2)} % | reported |
 
-Reproduce: \`npm ci && npm run bench\` (needs Chromium on PATH or \`CHROMIUM_PATH\`; \`BENCH_RUNS\` sets the runs, \`BENCH_PORT\` the first of its two ports).`;
+Reproduce: \`npm ci && npm run bench\` (needs Chromium on PATH or \`CHROMIUM_PATH\`; \`BENCH_RUNS\` sets the runs, \`BENCH_PORT\` the first of its two ports, \`BENCH_BLANK_PORT\` the second).`;
 
 // Only the part between the markers is the bench's; what stands around it is
 // written by hand and kept. A file without the markers keeps all its text

@@ -5,12 +5,13 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
+import { importAppModule } from './appModules.mjs';
 import { launchBrowser } from './harness.mjs';
 
-const source = readFileSync(new URL('../src/files/fileHandover.js', import.meta.url), 'utf8');
+// The text the app ships (minified by npm run inline-scripts).
+const { default: source } = await importAppModule('src/files/fileHandover.generated.ts');
 const HOME = 'https://bank.test';
 const OTHER = 'https://widgets.test';
 const RECEIVER = '__velqoraFileSecret';

@@ -5,13 +5,13 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { createServer } from 'node:http';
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { importAppModule } from './appModules.mjs';
 import { launchBrowser } from './harness.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const guardSource = readFileSync(join(root, 'src/permissions/locationGuard.js'), 'utf8');
+// The text the app ships (minified by npm run inline-scripts).
+const { default: guardSource } = await importAppModule(
+  'src/permissions/locationGuard.generated.ts',
+);
 
 // As src/webview/pageScripts.ts calls it, and as WebKit runs user
 // scripts: not in a frame's first, empty document (Chromium would), so that

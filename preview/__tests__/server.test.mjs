@@ -480,11 +480,27 @@ async function untilOpenFiles(pid, done, seconds, why) {
   assert.fail(`${why}: ${openFiles(pid)} files open`);
 }
 
+/**
+ * The server's open files once the count has stopped falling: what earlier
+ * tests' clients left is still being closed for a moment (on a busy machine,
+ * for longer), and would otherwise be counted as this test's.
+ */
+async function settledOpenFiles(pid) {
+  let last = openFiles(pid);
+  for (let tries = 0; tries < 50; tries += 1) {
+    await new Promise((wake) => setTimeout(wake, 200));
+    const now = openFiles(pid);
+    if (now >= last) return now;
+    last = now;
+  }
+  return last;
+}
+
 describe('clients that ask for a file and never read it', () => {
   it('have their answers cut after the idle timeout, and their files closed', async () => {
     const { child, base } = await server();
     await assertStillServes();
-    const baseline = openFiles(child.pid);
+    const baseline = await settledOpenFiles(child.pid);
     const clients = await Promise.all(
       Array.from({ length: 20 }, () => neverReading(base, '/app/home/statement.pdf')),
     );

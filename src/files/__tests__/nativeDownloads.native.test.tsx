@@ -46,7 +46,8 @@ jest.mock('expo-modules-core', () => ({
             };
           },
         }
-      : null,
+      : // The preset's own stand-ins for every other module (expo-constants' among them).
+        jest.requireActual('expo-modules-core').requireOptionalNativeModule(name),
 }));
 jest.mock('expo-file-system', () => jest.requireActual('../../test/fileSystemDouble'));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));

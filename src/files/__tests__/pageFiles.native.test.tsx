@@ -48,7 +48,7 @@ jest.mock('expo-modules-core', () => ({
             };
           },
         }
-      : null,
+      : jest.requireActual('expo-modules-core').requireOptionalNativeModule(name),
 }));
 jest.mock('expo-file-system', () => jest.requireActual('../../test/fileSystemDouble'));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
@@ -157,9 +157,7 @@ function nothingLeft() {
 describe(`files the page makes itself (blob:, data:) on ${os}`, () => {
   it('runs its script in the pages of the home origin, with messages on', () => {
     const props = nativeWebView.current.props;
-    expect(String(props.injectedJavaScriptBeforeContentLoaded)).toContain(
-      'function fileHandover(config)',
-    );
+    expect(String(props.injectedJavaScriptBeforeContentLoaded)).toContain('function fileHandover(');
     expect(String(props.injectedJavaScriptBeforeContentLoaded)).toContain(
       '"homeOrigin":"https://app.velqora.com"',
     );
@@ -450,6 +448,8 @@ function homePage(lose: (script: string) => boolean = () => false) {
       }
     }
     if (rounds === Infinity) throw new Error('The page and the app never stopped talking');
+    // Out of turns: the app still takes in what the last turn handed it, inside act.
+    await settle();
   }
   return { page, exchange, messages, maxHeld: () => held };
 }

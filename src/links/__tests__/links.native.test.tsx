@@ -260,14 +260,15 @@ describe('a link while the app runs', () => {
     await start(webviewScreen);
     endSplash();
     const page = { url: homeUrl, title: 'Velqora', loading: false, canGoBack: false };
-    if (Platform.OS === 'android') {
-      // RNCWebViewClient.onRenderProcessGone.
-      nativeWebView.send('onRenderProcessGone', { ...page, target: 7, didCrash: true });
-    } else {
-      // RNCWebViewImpl webViewWebContentProcessDidTerminate.
-      nativeWebView.send('onContentProcessDidTerminate', page);
-    }
-    await act(async () => undefined);
+    await act(async () => {
+      if (Platform.OS === 'android') {
+        // RNCWebViewClient.onRenderProcessGone.
+        nativeWebView.send('onRenderProcessGone', { ...page, target: 7, didCrash: true });
+      } else {
+        // RNCWebViewImpl webViewWebContentProcessDidTerminate.
+        nativeWebView.send('onContentProcessDidTerminate', page);
+      }
+    });
     expect(screen.getByTestId('error-overlay')).toBeOnTheScreen();
     sendLink(MARKETS);
     expect(screen.queryByTestId('error-overlay')).toBeNull();
@@ -280,19 +281,20 @@ describe('a link while the app runs', () => {
     endSplash();
     const page = { url: homeUrl, title: 'Velqora', loading: false, canGoBack: false };
     // Android: RNCWebViewClient.onReceivedError; iOS: RNCWebViewImpl didFailProvisionalNavigation.
-    nativeWebView.send(
-      'onLoadingError',
-      Platform.OS === 'android'
-        ? { ...page, target: 7, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }
-        : {
-            ...page,
-            didFailProvisionalNavigation: true,
-            domain: 'NSURLErrorDomain',
-            code: -1009,
-            description: 'The Internet connection appears to be offline.',
-          },
+    await act(async () =>
+      nativeWebView.send(
+        'onLoadingError',
+        Platform.OS === 'android'
+          ? { ...page, target: 7, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }
+          : {
+              ...page,
+              didFailProvisionalNavigation: true,
+              domain: 'NSURLErrorDomain',
+              code: -1009,
+              description: 'The Internet connection appears to be offline.',
+            },
+      ),
     );
-    await act(async () => undefined);
     expect(screen.getByTestId('error-overlay')).toBeOnTheScreen();
     sendLink(MARKETS);
     expect(screen.queryByTestId('error-overlay')).toBeNull();

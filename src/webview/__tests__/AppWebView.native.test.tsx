@@ -57,8 +57,8 @@ describe(`native web view on ${os}`, () => {
     renderView();
     const script = String(engine().injectedJavaScriptBeforeContentLoaded);
     expect({
-      guard: script.includes('function locationGuard(config)'),
-      gate: script.includes('function pullGate(config)'),
+      guard: script.includes('function locationGuard('),
+      gate: script.includes('function pullGate('),
       everyFrame: engine().injectedJavaScriptBeforeContentLoadedForMainFrameOnly === false,
       afterLoad: engine().injectedJavaScript,
     }).toEqual({
@@ -232,7 +232,7 @@ describe(`native web view on ${os}`, () => {
 
   it('runs the gate script in the main frame, as the page starts', () => {
     renderView();
-    expect(engine().injectedJavaScriptBeforeContentLoaded).toContain('function pullGate(config)');
+    expect(engine().injectedJavaScriptBeforeContentLoaded).toContain('function pullGate(');
     expect(engine().injectedJavaScriptBeforeContentLoadedForMainFrameOnly).not.toBe(false);
     expect(engine().messagingEnabled).toBe(true);
   });

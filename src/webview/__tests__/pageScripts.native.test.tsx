@@ -41,6 +41,8 @@ interface Page {
  * A top document at `url` with the library's bridge; `before` runs first, as
  * a page script that won Android's race would.
  */
+const openPages: Page[] = [];
+
 function openPage(url: string, before = ''): Page {
   const dom = new JSDOM('<!doctype html><html><body><p id="list">x</p></body></html>', {
     url,
@@ -60,7 +62,9 @@ function openPage(url: string, before = ''): Page {
     'window.Geolocation = function Geolocation() {}; Geolocation.prototype.getCurrentPosition = function () { window.__engineAsked = true; };',
   );
   if (before) window.eval(before);
-  return { window, posted };
+  const page = { window, posted };
+  openPages.push(page);
+  return page;
 }
 
 /** Runs the script the view carries now in `page`, as the platform's engine does. */
@@ -130,7 +134,12 @@ beforeEach(() => {
   renderStack([{ name: 'Webview', params: { url: HOME } }]);
   load(HOME);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  // A page's own timers (the file script's wait for an answer) die with its
+  // window, not with the test.
+  for (const page of openPages.splice(0)) page.window.close();
+});
 
 describe(`the page scripts together on ${os}`, () => {
   it('each does its part in a home page: the file hand-over, and the gate (Android) or no location refusal (iOS)', async () => {
@@ -182,8 +191,8 @@ describe(`the page scripts together on ${os}`, () => {
       const second = prop();
       expect(nonceOf(second)).not.toBe(nonceOf(first));
       for (const script of [first, second]) {
-        expect(script.split('function fileHandover(config)')).toHaveLength(2);
-        expect(script.split('function pullGate(config)')).toHaveLength(2);
+        expect(script.split('function fileHandover(')).toHaveLength(2);
+        expect(script.split('function pullGate(')).toHaveLength(2);
       }
       const page = openPage(MARKETS);
       runPageScript(page);

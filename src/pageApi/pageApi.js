@@ -3,8 +3,8 @@
 // own scripts; iOS: a WKUserScript at document start in every frame, so it
 // checks where it runs). What the engine cannot do inside an app crosses to
 // the app as calls that carry the secret the app hands this page when asked:
-// - window.VelqoraApp: the site's way to tell it runs in the app, and its
-//   app lock;
+// - window.VelqoraApp: the site's way to tell it runs in the app, its app
+//   lock and its notifications (an EventTarget for `tokenchange`);
 // - window.print (Android's WebView and a third-party WKWebView print
 //   nothing): the phone's print dialog;
 // - Android only: navigator.share and navigator.canShare (the WebView has
@@ -37,6 +37,11 @@
   const TypeErrorType = TypeError;
   const RangeErrorType = RangeError;
   const URLType = URL;
+  const EventTargetType = EventTarget;
+  const CustomEventType = CustomEvent;
+  const dispatchEvent = EventTarget.prototype.dispatchEvent;
+  const addEventListener = window.addEventListener;
+  const now = Date.now;
   const StringType = String;
   const isInteger = Number.isInteger;
   const catchPromise = Promise.prototype.catch;
@@ -56,9 +61,24 @@
     return apply(random, Math, []).toString(36).slice(2, 14) || '0';
   }
 
+  // Where the engine has no navigator.userActivation (WebKit before iOS
+  // 16.4), the page's last trusted tap or key press, for the same window.
+  const ACTIVATION_MS = 5000;
+  let lastGesture = -Infinity;
+  if (!activation || typeof activeGetter !== 'function') {
+    const gesture = (event) => {
+      if (event.isTrusted) lastGesture = apply(now, Date, []);
+    };
+    for (const type of ['pointerup', 'touchend', 'click', 'keydown']) {
+      apply(addEventListener, window, [type, gesture, true]);
+    }
+  }
+
   // A tap or a key press within the engine's activation window.
   function userActive() {
-    if (!activation || typeof activeGetter !== 'function') return false;
+    if (!activation || typeof activeGetter !== 'function') {
+      return apply(now, Date, []) - lastGesture < ACTIVATION_MS;
+    }
     try {
       return apply(activeGetter, activation, []) === true;
     } catch {
@@ -83,6 +103,18 @@
           secret = value;
           asking = null;
           while (waiting.length > 0) waiting.shift()();
+          return;
+        }
+        if (kind === 'event') {
+          if (id === 'tokenchange' && value && typeof value.token === 'string') {
+            const detail = freeze({
+              __proto__: null,
+              platform: value.platform,
+              service: value.service,
+              token: value.token,
+            });
+            apply(dispatchEvent, notifications, [new CustomEventType('tokenchange', { detail })]);
+          }
           return;
         }
         if (kind !== 'answer' || typeof id !== 'string') return;
@@ -173,12 +205,40 @@
       return call('lock.status', {});
     },
   });
+  // Notifications: the site asks (after a tap), the app never asks by itself.
+  const notifications = new EventTargetType();
+  const members = {
+    permission: function permission() {
+      return call('push.permission', {});
+    },
+    request: function request() {
+      if (!userActive()) {
+        return rejected(
+          'NotAllowedError',
+          'Must be handling a user gesture to ask for notifications.',
+        );
+      }
+      return call('push.request', {});
+    },
+    token: function token() {
+      return call('push.token', {});
+    },
+    unregister: function unregister() {
+      return call('push.unregister', {});
+    },
+  };
+  const names = ownKeys(members);
+  for (let index = 0; index < names.length; index++) {
+    defineProperty(notifications, names[index], { value: members[names[index]] });
+  }
+  freeze(notifications);
+
   try {
     defineProperty(window, 'VelqoraApp', {
       configurable: false,
       enumerable: false,
       writable: false,
-      value: freeze({ __proto__: null, version: config.version, appLock }),
+      value: freeze({ __proto__: null, version: config.version, appLock, notifications }),
     });
   } catch {
     // Taken already by the page: it keeps its own.

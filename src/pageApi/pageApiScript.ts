@@ -7,7 +7,7 @@ import type { PageAnswer } from './pageCalls';
 const RECEIVER = '__velqoraPageApi';
 
 /** `window.VelqoraApp.version`: raised when a member is added or changes. */
-export const PAGE_API_VERSION = 1;
+export const PAGE_API_VERSION = 2;
 
 export interface PageApiFeatures {
   /** window.print opens the system's print dialog. */
@@ -47,6 +47,10 @@ function delivery(homeUrl: string, args: unknown[]): string {
 /** The page's secret, for the script's ask `request`. */
 export const secretDelivery = (homeUrl: string, request: string, secret: string) =>
   delivery(homeUrl, ['secret', request, secret]);
+
+/** An event of the app's for the page: `tokenchange` with the new token. */
+export const eventDelivery = (homeUrl: string, type: 'tokenchange', detail: unknown) =>
+  delivery(homeUrl, ['event', type, detail]);
 
 /** The outcome of the script's call `id`. */
 export const answerDelivery = (homeUrl: string, id: string, answer: PageAnswer) =>

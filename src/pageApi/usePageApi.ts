@@ -1,11 +1,12 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { appLock, LockRefusal } from '../appLock/appLock';
+import * as notifications from '../push/notifications';
 import { isHomeDocumentSender } from '../webview/pageMessageSender';
 import { newPageSecret } from '../webview/pageSecret';
 import { writeClipboard } from './clipboard';
-import { answerDelivery, pageApiScript, secretDelivery } from './pageApiScript';
+import { answerDelivery, eventDelivery, pageApiScript, secretDelivery } from './pageApiScript';
 import { readPageAsk, readPageCall, type PageAnswer, type PageCall } from './pageCalls';
 import { printWebView } from './print';
 import { shareThroughSystem } from './systemShare';
@@ -18,6 +19,8 @@ export interface PageApi {
   pageLeft(): void;
   /** A page message; `true` when it was the API script's (answered or refused). */
   message(senderUrl: string | null | undefined, documentUrl: string | null, data: unknown): boolean;
+  /** The platform rotated the push token: the page's `tokenchange`. */
+  tokenChanged(token: unknown): void;
 }
 
 const LOCKED: PageAnswer = {
@@ -74,13 +77,22 @@ export function usePageApi(
             return { ok: false, name: 'NotSupportedError', message: 'Not offered here.' };
           if (appLock.isLocked()) return LOCKED;
           return writeClipboard(call.text);
+        case 'push.permission':
+          return { ok: true, value: await notifications.permission() };
+        case 'push.request':
+          return { ok: true, value: await notifications.request() };
+        case 'push.token':
+          return { ok: true, value: await notifications.token() };
+        case 'push.unregister':
+          await notifications.unregister();
+          return { ok: true };
       }
     }
 
     function reply(call: PageCall) {
       answer(call)
         .catch((error: unknown): PageAnswer =>
-          error instanceof LockRefusal
+          error instanceof LockRefusal || error instanceof notifications.PushRefusal
             ? { ok: false, name: error.reason, message: error.message }
             : { ok: false, name: 'UnknownError', message: 'The app could not answer.' },
         )
@@ -89,6 +101,9 @@ export function usePageApi(
     }
 
     return {
+      tokenChanged(token) {
+        inject(eventDelivery(homeUrl, 'tokenchange', token));
+      },
       script: pageApiScript(homeUrl, { print: true, share: android, copy: android }),
       pageLeft() {
         secret = null;
@@ -109,5 +124,7 @@ export function usePageApi(
       },
     };
   });
+  // The delivery checks the document it lands in: only the home origin's top one gets it.
+  useEffect(() => notifications.onTokenChange((token) => api.tokenChanged(token)), [api]);
   return api;
 }

@@ -112,6 +112,15 @@ export const nativeNotifications = {
     state.token = 'fcm-token-1';
     state.lastResponse = null;
     for (const module of Object.values(notificationModules)) {
+      // What an earlier start of the app listened to is gone with its process.
+      for (const event of [
+        'onDidReceiveNotificationResponse',
+        'onDevicePushToken',
+        'onHandleNotification',
+        'onHandleNotificationTimeout',
+      ]) {
+        module.removeAllListeners(event);
+      }
       for (const value of Object.values(module)) {
         if (jest.isMockFunction(value)) value.mockClear();
       }

@@ -92,9 +92,11 @@ export function usePageApi(
     function reply(call: PageCall) {
       answer(call)
         .catch((error: unknown): PageAnswer =>
-          error instanceof LockRefusal || error instanceof notifications.PushRefusal
+          error instanceof LockRefusal
             ? { ok: false, name: error.reason, message: error.message }
-            : { ok: false, name: 'UnknownError', message: 'The app could not answer.' },
+            : notifications.isPushRefusal(error)
+              ? { ok: false, name: error.name, message: error.message }
+              : { ok: false, name: 'UnknownError', message: 'The app could not answer.' },
         )
         .then((outcome) => inject(answerDelivery(homeUrl, call.id, outcome)))
         .catch(() => undefined);

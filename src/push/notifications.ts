@@ -8,71 +8,68 @@ import { receiveTap } from './pushTaps';
  * preview alike: the page script (or the preview's API) checks the tap and
  * the arguments; this decides. The app never asks by itself: only the
  * site's `request()` shows the phone's prompt, never while the lock is up,
- * and one prompt at a time.
+ * and one prompt at a time. (Promise chains, not async functions: the
+ * bundle's weight is held to a budget, and each of those is a generator.)
  */
 
-/** Why a call is refused; `name` is the error the page gets. */
-export class PushRefusal extends Error {
-  constructor(
-    readonly reason: 'NotAllowedError' | 'NotSupportedError' | 'UnknownError',
-    message: string,
-  ) {
-    super(message);
-  }
+/** Why a call is refused: `name` is the error the page gets. */
+export interface PushRefusal {
+  pushRefusal: true;
+  name: 'NotAllowedError' | 'NotSupportedError' | 'UnknownError';
+  message: string;
 }
 
-export const NOT_SET_UP_MESSAGE = 'Notifications are not set up in this app.';
-export const NOT_GRANTED_MESSAGE = 'Notifications are not allowed for this app.';
-export const LOCKED_MESSAGE = 'The app is locked.';
+export function isPushRefusal(error: unknown): error is PushRefusal {
+  return (error as PushRefusal | null)?.pushRefusal === true;
+}
+
+const refuse = (name: PushRefusal['name'], message: string): Promise<never> =>
+  Promise.reject<never>({ pushRefusal: true, name, message } satisfies PushRefusal);
 
 let asking: Promise<PushPermission> | null = null;
 const tokenListeners = new Set<(token: PushToken) => void>();
 
-export async function permission(): Promise<PushPermission> {
-  if (!pushPlatform.available()) return 'unavailable';
-  try {
-    return await pushPlatform.permission();
-  } catch {
-    // A phone that cannot say cannot receive either.
-    return 'unavailable';
-  }
+export function permission(): Promise<PushPermission> {
+  if (!pushPlatform.available()) return Promise.resolve('unavailable');
+  // A phone that cannot say cannot receive either.
+  return pushPlatform.permission().catch((): PushPermission => 'unavailable');
 }
 
 export function request(): Promise<PushPermission> {
-  if (appLock.isLocked()) return Promise.reject(new PushRefusal('NotAllowedError', LOCKED_MESSAGE));
-  asking ??= (async () => {
-    try {
-      const now = await permission();
-      if (now !== 'prompt') return now;
-      return await pushPlatform.request();
-    } catch {
-      throw new PushRefusal('UnknownError', 'The phone could not ask.');
-    } finally {
-      asking = null;
-    }
-  })();
+  if (appLock.isLocked()) return refuse('NotAllowedError', 'The app is locked.');
+  asking ??= permission()
+    .then((now) => (now === 'prompt' ? pushPlatform.request() : now))
+    .then(
+      (answer) => {
+        asking = null;
+        return answer;
+      },
+      () => {
+        asking = null;
+        return refuse('UnknownError', 'The phone could not ask.');
+      },
+    );
   return asking;
 }
 
-export async function token(): Promise<PushToken> {
-  const now = await permission();
-  if (now === 'unavailable') throw new PushRefusal('NotSupportedError', NOT_SET_UP_MESSAGE);
-  if (now !== 'granted') throw new PushRefusal('NotAllowedError', NOT_GRANTED_MESSAGE);
-  try {
-    return await pushPlatform.token();
-  } catch {
-    throw new PushRefusal('UnknownError', 'The phone could not get a token from its push service.');
-  }
+export function token(): Promise<PushToken> {
+  return permission().then((now) => {
+    if (now === 'unavailable')
+      return refuse('NotSupportedError', 'Notifications are not set up in this app.');
+    if (now !== 'granted')
+      return refuse('NotAllowedError', 'Notifications are not allowed for this app.');
+    return pushPlatform
+      .token()
+      .catch(() => refuse('UnknownError', 'The phone could not get a token.'));
+  });
 }
 
 /** Sign-out: this phone's token stops receiving. Nothing to undo where push is not set up. */
-export async function unregister(): Promise<void> {
-  if (!pushPlatform.available()) return;
-  try {
-    await pushPlatform.unregister();
-  } catch {
-    throw new PushRefusal('UnknownError', 'The phone could not unregister.');
-  }
+export function unregister(): Promise<void> {
+  if (!pushPlatform.available()) return Promise.resolve();
+  return pushPlatform
+    .unregister()
+    .catch(() => refuse('UnknownError', 'The phone could not unregister.'));
 }
 
 /** Tells `listener` each new token until the returned function is called. */

@@ -22,15 +22,11 @@ export function readPermission(answer: unknown): Exclude<PushPermission, 'unavai
   return status === 'denied' && canAskAgain === true ? 'prompt' : 'denied';
 }
 
-/** Longer than any FCM registration token or APNs device token (hex). */
-const MAX_TOKEN_CHARS = 4096;
-
 /** The library's device token as the site gets it, or `null` when it is not one. */
 export function readToken(device: unknown): PushToken | null {
   if (typeof device !== 'object' || device === null) return null;
   const { type, data } = device as { type?: unknown; data?: unknown };
-  if (typeof data !== 'string' || data === '' || data.length > MAX_TOKEN_CHARS) return null;
-  if (type === 'android') return { platform: 'android', service: 'fcm', token: data };
-  if (type === 'ios') return { platform: 'ios', service: 'apns', token: data };
-  return null;
+  if (typeof data !== 'string' || data === '' || (type !== 'android' && type !== 'ios'))
+    return null;
+  return { platform: type, service: type === 'ios' ? 'apns' : 'fcm', token: data };
 }

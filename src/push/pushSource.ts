@@ -1,10 +1,9 @@
 import Constants from 'expo-constants';
-import {
-  getPermissionsAsync,
-  requestPermissionsAsync,
-} from 'expo-notifications/build/NotificationPermissions';
+import BadgeModule from 'expo-notifications/build/BadgeModule';
+import ChannelManager from 'expo-notifications/build/NotificationChannelManager';
+import PermissionsModule from 'expo-notifications/build/NotificationPermissionsModule';
+import PushTokenManager from 'expo-notifications/build/PushTokenManager';
 import { getDevicePushTokenAsync } from 'expo-notifications/build/getDevicePushTokenAsync';
-import { unregisterForNotificationsAsync } from 'expo-notifications/build/unregisterForNotificationsAsync';
 import { addPushTokenListener } from 'expo-notifications/build/TokenEmitter';
 import {
   addNotificationResponseReceivedListener,
@@ -12,8 +11,6 @@ import {
   getLastNotificationResponse,
 } from 'expo-notifications/build/NotificationsEmitter';
 import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
-import { setBadgeCountAsync } from 'expo-notifications/build/setBadgeCountAsync';
-import ChannelManager from 'expo-notifications/build/NotificationChannelManager';
 import { AppState, Platform } from 'react-native';
 
 import type { PushPlatform } from './pushPlatform';
@@ -24,11 +21,17 @@ import { tappedUrl } from './pushTaps';
  * The phone's push over expo-notifications, imported file by file: its index
  * also brings the registration with Expo's own push service, which this app
  * never uses (the company's server sends through FCM and APNs with the
- * device's own token), and weighs on the bundle.
+ * device's own token), and weighs on the bundle. For the same weight, where
+ * the library's function only checks that its native module has the function
+ * and calls it (permissions, the badge, unregistering, the channel), the app
+ * calls the library's native module itself; where the library's JavaScript
+ * does more (the device token, the responses, the handler, token changes) it
+ * is used as it stands.
  */
 
-/** The one channel FCM's messages name (app.config.ts's defaultChannel). */
-export const ALERTS_CHANNEL = { id: 'alerts', name: 'Alerts' };
+/** The library's module's function, or a rejection as the library's own check gives. */
+const missing = (name: string) => Promise.reject(new Error(`${name} is not available`));
+
 // The library's AndroidImportance.HIGH; its enum module is not imported for one number.
 const IMPORTANCE_HIGH = 6;
 
@@ -42,50 +45,57 @@ function buildHasPush(): boolean {
 
 /** Clears the icon's badge; a launcher without badges is no fault. */
 function clearBadge(): void {
-  setBadgeCountAsync(0).catch(() => undefined);
+  BadgeModule.setBadgeCountAsync?.(0, undefined)?.catch(() => undefined);
 }
 
+// Promise chains rather than async functions: each of those is a generator in
+// the bundle, and the bundle's weight is held to a budget.
 export const pushPlatform: PushPlatform = {
   available: buildHasPush,
 
-  async permission() {
-    return readPermission(await getPermissionsAsync());
-  },
+  permission: () =>
+    (PermissionsModule.getPermissionsAsync?.() ?? missing('getPermissionsAsync')).then(
+      readPermission,
+    ),
 
-  async request() {
-    // Android 13 and later ask for POST_NOTIFICATIONS here; earlier Android
-    // only reports whether notifications are on.
-    return readPermission(
-      await requestPermissionsAsync({
-        ios: { allowAlert: true, allowBadge: true, allowSound: true },
-      }),
-    );
-  },
+  // Android 13 and later ask for POST_NOTIFICATIONS here; earlier Android
+  // only reports whether notifications are on.
+  request: () =>
+    (
+      PermissionsModule.requestPermissionsAsync?.({
+        allowAlert: true,
+        allowBadge: true,
+        allowSound: true,
+      }) ?? missing('requestPermissionsAsync')
+    ).then(readPermission),
 
-  async token() {
-    const token = readToken(await getDevicePushTokenAsync());
-    if (token === null) throw new Error('The push service gave no token.');
-    return token;
-  },
+  token: () =>
+    getDevicePushTokenAsync().then((device) => {
+      const token = readToken(device);
+      if (token === null) throw new Error('The push service gave no token.');
+      return token;
+    }),
 
-  async unregister() {
-    await unregisterForNotificationsAsync();
-  },
+  unregister: () =>
+    PushTokenManager.unregisterForNotificationsAsync?.() ??
+    missing('unregisterForNotificationsAsync'),
 
   start({ tap, tokenChanged }) {
     // While the app is on screen a notification shows as a banner and in the list.
     setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldPlaySound: true,
-        shouldSetBadge: false,
-      }),
+      handleNotification: () =>
+        Promise.resolve({
+          shouldShowBanner: true,
+          shouldShowList: true,
+          shouldPlaySound: true,
+          shouldSetBadge: false,
+        }),
     });
     if (Platform.OS === 'android') {
       // Android 13 and later ask nothing for a channel of an app that targets them.
-      ChannelManager.setNotificationChannelAsync?.(ALERTS_CHANNEL.id, {
-        name: ALERTS_CHANNEL.name,
+      // The one channel FCM's messages name (app.config.ts's defaultChannel).
+      ChannelManager.setNotificationChannelAsync?.('alerts', {
+        name: 'Alerts',
         importance: IMPORTANCE_HIGH,
       })?.catch(() => undefined);
     }

@@ -119,7 +119,7 @@ export const nativeNotifications = {
         'onHandleNotification',
         'onHandleNotificationTimeout',
       ]) {
-        module.removeAllListeners(event);
+        (module.removeAllListeners as (name: string) => void)(event);
       }
       for (const value of Object.values(module)) {
         if (jest.isMockFunction(value)) value.mockClear();

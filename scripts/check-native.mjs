@@ -38,6 +38,7 @@ import { checkPermissionQueue } from './native/permissionQueue.mjs';
 import { checkAndroidDownloads, checkDownloadHops } from './native/downloadHops.mjs';
 import { checkIosPods, checkIosWebViewSources } from './native/iosWebView.mjs';
 import { checkPageApiBuild, checkPageApiSources } from './native/pageApi.mjs';
+import { PUSH_PERMISSIONS, checkPushStoreBuild, checkPushWithFirebase } from './native/push.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // What the generated projects must carry: the identity and the default home host the app is configured with.
@@ -479,7 +480,9 @@ try {
   const shippedList = [...shipped].sort();
   check(
     JSON.stringify(shippedList) ===
-      JSON.stringify([...allowed, 'android.permission.ACCESS_NETWORK_STATE'].sort()),
+      JSON.stringify(
+        [...allowed, 'android.permission.ACCESS_NETWORK_STATE', ...PUSH_PERMISSIONS].sort(),
+      ),
     `Android ships exactly these permissions: ${shippedList.join(', ')}`,
   );
   checkPrivacy({ root, scratch, check, libraryDirs });
@@ -532,8 +535,10 @@ try {
     readdirSync(join(assets, 'SplashScreenLogo.imageset')).some((name) => name.endsWith('.png')),
     'iOS launch screen carries the logo',
   );
-  // Last: it generates other builds in the same scratch folder.
+  checkPushStoreBuild({ check, scratch });
+  // Last: these generate other builds in the same scratch folder.
   checkVerifiedLinks({ scratch, check, host: DEFAULT_HOME_HOST });
+  checkPushWithFirebase({ check, root, scratch });
 } finally {
   rmSync(scratch, { recursive: true, force: true });
 }

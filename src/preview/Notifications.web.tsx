@@ -131,7 +131,7 @@ export function NotificationList({
 const CSS = `
 .vp-notification { font: inherit; width: 100%; text-align: left; cursor: pointer; border: 0;
   display: flex; flex-direction: column; gap: 2px; padding: 10px 14px; border-radius: 18px;
-  background: rgba(245, 247, 248, 0.96); color: #111; box-shadow: 0 6px 20px rgba(0, 0, 0, 0.25); }
+  background: #F5F7F8; color: #111; box-shadow: 0 6px 20px rgba(0, 0, 0, 0.25); }
 .vp-notification:focus-visible, .vp-push-button:focus-visible { outline: 2px solid #8fb3c4; outline-offset: 2px; }
 .vp-push-button { font: inherit; font-size: 16px; flex: 1; padding: 11px 8px; border: 0;
   background: transparent; color: #0a66d8; cursor: pointer; }

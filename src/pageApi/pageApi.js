@@ -40,8 +40,6 @@
   const EventTargetType = EventTarget;
   const CustomEventType = CustomEvent;
   const dispatchEvent = EventTarget.prototype.dispatchEvent;
-  const addEventListener = window.addEventListener;
-  const now = Date.now;
   const StringType = String;
   const isInteger = Number.isInteger;
   const catchPromise = Promise.prototype.catch;
@@ -61,24 +59,9 @@
     return apply(random, Math, []).toString(36).slice(2, 14) || '0';
   }
 
-  // Where the engine has no navigator.userActivation (WebKit before iOS
-  // 16.4), the page's last trusted tap or key press, for the same window.
-  const ACTIVATION_MS = 5000;
-  let lastGesture = -Infinity;
-  if (!activation || typeof activeGetter !== 'function') {
-    const gesture = (event) => {
-      if (event.isTrusted) lastGesture = apply(now, Date, []);
-    };
-    for (const type of ['pointerup', 'touchend', 'click', 'keydown']) {
-      apply(addEventListener, window, [type, gesture, true]);
-    }
-  }
-
   // A tap or a key press within the engine's activation window.
   function userActive() {
-    if (!activation || typeof activeGetter !== 'function') {
-      return apply(now, Date, []) - lastGesture < ACTIVATION_MS;
-    }
+    if (!activation || typeof activeGetter !== 'function') return false;
     try {
       return apply(activeGetter, activation, []) === true;
     } catch {
@@ -207,30 +190,17 @@
   });
   // Notifications: the site asks (after a tap), the app never asks by itself.
   const notifications = new EventTargetType();
-  const members = {
-    permission: function permission() {
-      return call('push.permission', {});
-    },
-    request: function request() {
-      if (!userActive()) {
-        return rejected(
-          'NotAllowedError',
-          'Must be handling a user gesture to ask for notifications.',
-        );
-      }
-      return call('push.request', {});
-    },
-    token: function token() {
-      return call('push.token', {});
-    },
-    unregister: function unregister() {
-      return call('push.unregister', {});
-    },
-  };
-  const names = ownKeys(members);
-  for (let index = 0; index < names.length; index++) {
-    defineProperty(notifications, names[index], { value: members[names[index]] });
+  const asks = ['permission', 'token', 'unregister'];
+  for (let index = 0; index < asks.length; index++) {
+    const name = 'push.' + asks[index];
+    defineProperty(notifications, asks[index], { value: () => call(name, {}) });
   }
+  defineProperty(notifications, 'request', {
+    value: () =>
+      userActive()
+        ? call('push.request', {})
+        : rejected('NotAllowedError', 'Must be handling a user gesture to ask for notifications.'),
+  });
   freeze(notifications);
 
   try {

@@ -19,8 +19,6 @@ export interface PageApi {
   pageLeft(): void;
   /** A page message; `true` when it was the API script's (answered or refused). */
   message(senderUrl: string | null | undefined, documentUrl: string | null, data: unknown): boolean;
-  /** The platform rotated the push token: the page's `tokenchange`. */
-  tokenChanged(token: unknown): void;
 }
 
 const LOCKED: PageAnswer = {
@@ -103,9 +101,6 @@ export function usePageApi(
     }
 
     return {
-      tokenChanged(token) {
-        inject(eventDelivery(homeUrl, 'tokenchange', token));
-      },
       script: pageApiScript(homeUrl, { print: true, share: android, copy: android }),
       pageLeft() {
         secret = null;
@@ -127,6 +122,12 @@ export function usePageApi(
     };
   });
   // The delivery checks the document it lands in: only the home origin's top one gets it.
-  useEffect(() => notifications.onTokenChange((token) => api.tokenChanged(token)), [api]);
+  // The first `inject`, as the API above keeps it.
+  const [deliver] = useState(() => inject);
+  useEffect(
+    () =>
+      notifications.onTokenChange((token) => deliver(eventDelivery(homeUrl, 'tokenchange', token))),
+    [deliver, homeUrl],
+  );
   return api;
 }

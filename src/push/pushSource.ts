@@ -3,11 +3,8 @@ import BadgeModule from 'expo-notifications/build/BadgeModule';
 import ChannelManager from 'expo-notifications/build/NotificationChannelManager';
 import PermissionsModule from 'expo-notifications/build/NotificationPermissionsModule';
 import PushTokenManager from 'expo-notifications/build/PushTokenManager';
-import { getDevicePushTokenAsync } from 'expo-notifications/build/getDevicePushTokenAsync';
-import { addPushTokenListener } from 'expo-notifications/build/TokenEmitter';
 import {
   addNotificationResponseReceivedListener,
-  clearLastNotificationResponse,
   getLastNotificationResponse,
 } from 'expo-notifications/build/NotificationsEmitter';
 import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
@@ -23,24 +20,22 @@ import { tappedUrl } from './pushTaps';
  * never uses (the company's server sends through FCM and APNs with the
  * device's own token), and weighs on the bundle. For the same weight, where
  * the library's function only checks that its native module has the function
- * and calls it (permissions, the badge, unregistering, the channel), the app
- * calls the library's native module itself; where the library's JavaScript
- * does more (the device token, the responses, the handler, token changes) it
- * is used as it stands.
+ * and calls it (permissions, the device token and its changes, the badge,
+ * unregistering, the channel), the app calls the library's native module
+ * itself; where its JavaScript does more (the responses to taps, which it
+ * maps, and the handler, which answers the native side for each
+ * notification) it is used as it stands.
  */
 
-/** The library's module's function, or a rejection as the library's own check gives. */
-const missing = (name: string) => Promise.reject(new Error(`${name} is not available`));
+/** Where the library's module lacks the function, as its own check would reject. */
+const missing = () => Promise.reject(new Error('Not available.'));
 
 // The library's AndroidImportance.HIGH; its enum module is not imported for one number.
 const IMPORTANCE_HIGH = 6;
 
 function buildHasPush(): boolean {
-  const push = Constants.expoConfig?.extra?.push as
-    { android?: unknown; ios?: unknown } | undefined;
-  if (Platform.OS === 'android') return push?.android === true;
-  if (Platform.OS === 'ios') return push?.ios === true;
-  return false;
+  const push = Constants.expoConfig?.extra?.push as Record<string, unknown> | undefined;
+  return push?.[Platform.OS] === true;
 }
 
 /** Clears the icon's badge; a launcher without badges is no fault. */
@@ -53,10 +48,7 @@ function clearBadge(): void {
 export const pushPlatform: PushPlatform = {
   available: buildHasPush,
 
-  permission: () =>
-    (PermissionsModule.getPermissionsAsync?.() ?? missing('getPermissionsAsync')).then(
-      readPermission,
-    ),
+  permission: () => (PermissionsModule.getPermissionsAsync?.() ?? missing()).then(readPermission),
 
   // Android 13 and later ask for POST_NOTIFICATIONS here; earlier Android
   // only reports whether notifications are on.
@@ -66,19 +58,18 @@ export const pushPlatform: PushPlatform = {
         allowAlert: true,
         allowBadge: true,
         allowSound: true,
-      }) ?? missing('requestPermissionsAsync')
+      }) ?? missing()
     ).then(readPermission),
 
+  // The library's getDevicePushTokenAsync: the same call, its answer as `data`.
   token: () =>
-    getDevicePushTokenAsync().then((device) => {
-      const token = readToken(device);
+    (PushTokenManager.getDevicePushTokenAsync?.() ?? missing()).then((data) => {
+      const token = readToken({ type: Platform.OS, data });
       if (token === null) throw new Error('The push service gave no token.');
       return token;
     }),
 
-  unregister: () =>
-    PushTokenManager.unregisterForNotificationsAsync?.() ??
-    missing('unregisterForNotificationsAsync'),
+  unregister: () => PushTokenManager.unregisterForNotificationsAsync?.() ?? missing(),
 
   start({ tap, tokenChanged }) {
     // While the app is on screen a notification shows as a banner and in the list.
@@ -111,8 +102,9 @@ export const pushPlatform: PushPlatform = {
     };
     const subscriptions = [
       addNotificationResponseReceivedListener(onResponse),
-      addPushTokenListener((device) => {
-        const token = readToken(device);
+      // The library's addPushTokenListener: the same event, read the same way.
+      PushTokenManager.addListener('onDevicePushToken', ({ devicePushToken }) => {
+        const token = readToken({ type: Platform.OS, data: devicePushToken });
         if (token !== null) tokenChanged(token);
       }),
       AppState.addEventListener('change', (state) => {
@@ -121,11 +113,7 @@ export const pushPlatform: PushPlatform = {
     ];
     try {
       const started = getLastNotificationResponse();
-      if (started) {
-        onResponse(started);
-        // Handled: a reload of the JavaScript must not open it again.
-        clearLastNotificationResponse();
-      }
+      if (started) onResponse(started);
     } catch {
       // No response to read: the app started as usual.
     }

@@ -19,18 +19,13 @@ import { routeLink } from '../links/linkRouter';
  * own service's format.
  */
 export function tappedUrl(response: unknown): unknown {
-  const request = (response as { notification?: { request?: unknown } } | null)?.notification
-    ?.request as { content?: { data?: unknown }; trigger?: unknown } | undefined;
-  if (typeof request !== 'object' || request === null) return undefined;
-  const data = request.content?.data;
-  if (typeof data === 'object' && data !== null && 'url' in data) {
-    return (data as { url?: unknown }).url;
-  }
-  const trigger = request.trigger as { type?: unknown; payload?: unknown } | null | undefined;
-  if (trigger?.type === 'push' && typeof trigger.payload === 'object' && trigger.payload !== null) {
-    return (trigger.payload as { url?: unknown }).url;
-  }
-  return undefined;
+  type Request = { content?: { data?: unknown }; trigger?: { type?: unknown; payload?: unknown } };
+  const request = (response as { notification?: { request?: Request } } | null)?.notification
+    ?.request;
+  const data = request?.content?.data;
+  if (typeof data === 'object' && data !== null && 'url' in data) return data.url;
+  const payload = request?.trigger?.type === 'push' ? request.trigger.payload : undefined;
+  return (payload as { url?: unknown } | null | undefined)?.url;
 }
 
 /** Where a tap on a notification naming `url` opens. */

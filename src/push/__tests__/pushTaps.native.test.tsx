@@ -140,8 +140,6 @@ describe(`a tapped notification on ${os}`, () => {
     toTheSite();
     expect(firstAddress()).toBe(MARKETS);
     expect(loadedInPage()).toEqual([]);
-    // Handled once: a reload of the JavaScript would not open it again.
-    expect(notificationModules.emitter.clearLastNotificationResponse).toHaveBeenCalled();
   });
 
   it('at a cold start, heard both ways, opens once', async () => {

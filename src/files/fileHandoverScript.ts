@@ -1,6 +1,6 @@
 import fileHandoverSource from './fileHandover.generated';
 import { inlineScript } from '../webview/pageScripts';
-import { originOf } from '../permissions/permissionPolicy';
+import { browserOrigin } from '../webview/origin';
 import { CHUNK_BYTES, MAX_FILE_BYTES } from './fileMessages';
 
 /** The page-side name of the function that takes the page's secret. */
@@ -43,12 +43,6 @@ export function fileHandoverScript(homeUrl: string): string {
     maxBytes: MAX_FILE_BYTES,
     chunkBytes: CHUNK_BYTES,
   });
-}
-
-/** An origin as a page reads it (`self.origin`): no default port. `null` when it has none. */
-export function browserOrigin(url: string): string | null {
-  const origin = originOf(url);
-  return origin === null ? null : origin.replace(/^(https:\/\/.*):443$|^(http:\/\/.*):80$/, '$1$2');
 }
 
 /**

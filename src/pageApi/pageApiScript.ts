@@ -1,4 +1,4 @@
-import { browserOrigin } from '../files/fileHandoverScript';
+import { browserOrigin } from '../webview/origin';
 import { inlineScript } from '../webview/pageScripts';
 import pageApiSource from './pageApi.generated';
 import type { PageAnswer } from './pageCalls';

@@ -127,6 +127,16 @@ describe('the imports of src/', () => {
     expect(reached).toEqual([]);
   });
 
+  // Metro tries each extension in turn (.ts before .tsx), the platform's file
+  // first within each: a capability.web.tsx beside a capability.ts is never taken.
+  it("leave no capability's browser file behind a phones' file that Metro would take first", () => {
+    const shadowed = files
+      .map(name)
+      .filter((file) => /^[^/]+\/capability\.web\.tsx$/.test(file))
+      .filter((file) => imports.has(file.replace('.web.tsx', '.ts')));
+    expect(shadowed).toEqual([]);
+  });
+
   it('name every capability folder in the list, once, and nothing else', () => {
     const listed = [...list.matchAll(/^import \{ \w+ \} from '\.\/([^/']+)\/capability';$/gm)].map(
       (match) => match[1],

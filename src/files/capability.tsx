@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { Platform } from 'react-native';
 
 import type { Capability, CapabilityHost, CapabilityParts } from '../webview/capability';
 import { DownloadNotes } from './DownloadNotes';
@@ -21,7 +22,7 @@ function useFiles(host: CapabilityHost): CapabilityParts {
   // Android: the module's DownloadListener on this view. The native view may
   // not be mounted when the first try runs; the view's next events try again.
   function attachDownloads() {
-    if (host.platform !== 'android' || downloadsAttached.current) return;
+    if (Platform.OS !== 'android' || downloadsAttached.current) return;
     downloadsAttached.current = true;
     downloads.attach(hostTag()).then((attached) => {
       if (!attached) downloadsAttached.current = false;

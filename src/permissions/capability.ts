@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { Platform } from 'react-native';
 
 import type { Capability, CapabilityHost, CapabilityParts } from '../webview/capability';
 import { originOf } from '../webview/origin';
@@ -12,8 +13,10 @@ import { locationGuardScript } from './locationGuardScript';
  * (locationGuard.js).
  */
 function usePermissions(host: CapabilityHost): CapabilityParts {
+  // Platform.OS, not host.platform: the bundler inlines it, and Android's
+  // bundle then carries no guard at all.
   const [locationGuard] = useState(() =>
-    host.platform === 'ios' ? locationGuardScript(originOf(host.homeUrl)) : null,
+    Platform.OS === 'ios' ? locationGuardScript(originOf(host.homeUrl)) : null,
   );
   return {
     beforeContent: locationGuard,

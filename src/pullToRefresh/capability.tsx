@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { Platform, RefreshControl, StyleSheet } from 'react-native';
 
 import { engineResizesForKeyboard } from '../engine/engineVersion';
 import { useKeyboardRoom } from '../engine/keyboardRoom';
@@ -26,7 +26,9 @@ import { GateSecrets } from './gateSecrets';
  */
 function usePullToRefresh(host: CapabilityHost): CapabilityParts {
   const { pullToRefresh } = host;
-  const android = host.platform === 'android';
+  // Platform.OS, not host.platform: the bundler inlines it, and iOS's bundle
+  // then carries no gate.
+  const android = Platform.OS === 'android';
   // The main frame's gate, with a new secret for every page.
   const [gateSecrets] = useState(() => (android ? new GateSecrets() : null));
   const [gateAsk] = useState(() => `velqora-gate-${newPageSecret()}`);
@@ -72,7 +74,7 @@ function usePullToRefresh(host: CapabilityHost): CapabilityParts {
       containerStyle: android ? styles.flatContainer : undefined,
       // iOS: the library's refresh control on the page's own scroll view, patched
       // to spin until the load it started has an outcome.
-      pullToRefreshEnabled: host.platform === 'ios' && enabled,
+      pullToRefreshEnabled: Platform.OS === 'ios' && enabled,
     },
     hostStyle: { paddingBottom: keyboardRoom },
     wrap: android

@@ -16,6 +16,11 @@ export type ViewPlatform = 'android' | 'ios' | 'web';
 
 /** What the adapter offers every capability of one site view. Stable for the view's life. */
 export interface CapabilityHost {
+  /**
+   * Which view this is. Code only one phone needs is better chosen by
+   * Platform.OS, which the bundler inlines, so the other phone's bundle
+   * leaves it out.
+   */
   platform: ViewPlatform;
   /** The view's first address: its origin is the home origin for the view's whole life. */
   homeUrl: string;

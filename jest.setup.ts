@@ -33,29 +33,7 @@ jest.mock('expo-clipboard/build/ExpoClipboard', () => ({
   default: { setStringAsync: jest.fn(async () => true) },
 }));
 
-// expo-notifications' native modules; its JavaScript runs as in the app.
-jest.mock('expo-notifications/build/NotificationPermissionsModule', () => ({
-  __esModule: true,
-  default: jest.requireActual('./src/test/notificationsNativeDouble').notificationModules
-    .permissions,
-}));
-jest.mock('expo-notifications/build/PushTokenManager', () => ({
-  __esModule: true,
-  default: jest.requireActual('./src/test/notificationsNativeDouble').notificationModules.tokens,
-}));
-jest.mock('expo-notifications/build/NotificationsEmitterModule', () => ({
-  __esModule: true,
-  default: jest.requireActual('./src/test/notificationsNativeDouble').notificationModules.emitter,
-}));
-jest.mock('expo-notifications/build/NotificationsHandlerModule', () => ({
-  __esModule: true,
-  default: jest.requireActual('./src/test/notificationsNativeDouble').notificationModules.handler,
-}));
-jest.mock('expo-notifications/build/BadgeModule', () => ({
-  __esModule: true,
-  default: jest.requireActual('./src/test/notificationsNativeDouble').notificationModules.badge,
-}));
-jest.mock('expo-notifications/build/NotificationChannelManager', () => ({
-  __esModule: true,
-  default: jest.requireActual('./src/test/notificationsNativeDouble').notificationModules.channels,
+// expo-notifications' native modules, as the app looks them up.
+jest.mock('./src/push/pushModules', () => ({
+  pushModules: jest.requireActual('./src/test/notificationsNativeDouble').notificationModules,
 }));

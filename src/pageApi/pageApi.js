@@ -122,15 +122,8 @@
         : rejected('NotAllowedError', 'Must be handling a user gesture to ask for notifications.'),
   });
   freeze(notifications);
-  // The platform rotated the token.
-  channel.on('tokenchange', (value) => {
-    if (!value || typeof value.token !== 'string') return;
-    const detail = freeze({
-      __proto__: null,
-      platform: value.platform,
-      service: value.service,
-      token: value.token,
-    });
+  // The platform rotated the token: the detail is the app's, a fresh object.
+  channel.on('tokenchange', (detail) => {
     apply(dispatchEvent, notifications, [new CustomEventType('tokenchange', { detail })]);
   });
 

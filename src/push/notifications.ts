@@ -83,15 +83,8 @@ export function startPush(): () => void {
   try {
     return pushPlatform.start({
       tap: receiveTap,
-      tokenChanged(next) {
-        for (const listener of [...tokenListeners]) {
-          try {
-            listener(next);
-          } catch {
-            // One page's delivery failing leaves the others theirs.
-          }
-        }
-      },
+      // Each listener is a view's delivery into its page, which never throws.
+      tokenChanged: (next) => tokenListeners.forEach((listener) => listener(next)),
     });
   } catch {
     // Without the library's native side the app runs without push.

@@ -1,31 +1,22 @@
 import Constants from 'expo-constants';
-import BadgeModule from 'expo-notifications/build/BadgeModule';
-import ChannelManager from 'expo-notifications/build/NotificationChannelManager';
-import PermissionsModule from 'expo-notifications/build/NotificationPermissionsModule';
-import PushTokenManager from 'expo-notifications/build/PushTokenManager';
-import {
-  addNotificationResponseReceivedListener,
-  getLastNotificationResponse,
-} from 'expo-notifications/build/NotificationsEmitter';
-import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 import { AppState, Platform } from 'react-native';
 
+import { pushModules } from './pushModules';
 import type { PushPlatform } from './pushPlatform';
 import { readPermission, readToken } from './pushPermission';
 import { tappedUrl } from './pushTaps';
 
 /*
- * The phone's push over expo-notifications, imported file by file: its index
- * also brings the registration with Expo's own push service, which this app
- * never uses (the company's server sends through FCM and APNs with the
- * device's own token), and weighs on the bundle. For the same weight, where
- * the library's function only checks that its native module has the function
- * and calls it (permissions, the device token and its changes, the badge,
- * unregistering, the channel), the app calls the library's native module
- * itself; where its JavaScript does more (the responses to taps, which it
- * maps, and the handler, which answers the native side for each
- * notification) it is used as it stands.
+ * The phone's push over expo-notifications' native modules, which its
+ * JavaScript functions pass calls and events to: its JavaScript layer does
+ * not fit the Android bundle's budget (BENCHMARKS.md), and its index also
+ * brings the registration with Expo's own push service, which this app never
+ * uses (the company's server sends through FCM and APNs with the device's
+ * own token). Each call and event below is the one the library's function of
+ * that name makes or listens to, as its Kotlin and Swift define them.
  */
+
+const { badge, channels, emitter, handler, permissions, tokens } = pushModules;
 
 /** Where the library's module lacks the function, as its own check would reject. */
 const missing = () => Promise.reject(new Error('Not available.'));
@@ -40,21 +31,21 @@ function buildHasPush(): boolean {
 
 /** Clears the icon's badge; a launcher without badges is no fault. */
 function clearBadge(): void {
-  BadgeModule.setBadgeCountAsync?.(0, undefined)?.catch(() => undefined);
+  badge?.setBadgeCountAsync?.(0, undefined)?.catch(() => undefined);
 }
 
 // Promise chains rather than async functions: each of those is a generator in
-// the bundle, and the bundle's weight is held to a budget.
+// the bundle, whose weight is held to a budget.
 export const pushPlatform: PushPlatform = {
   available: buildHasPush,
 
-  permission: () => (PermissionsModule.getPermissionsAsync?.() ?? missing()).then(readPermission),
+  permission: () => (permissions?.getPermissionsAsync?.() ?? missing()).then(readPermission),
 
   // Android 13 and later ask for POST_NOTIFICATIONS here; earlier Android
   // only reports whether notifications are on.
   request: () =>
     (
-      PermissionsModule.requestPermissionsAsync?.({
+      permissions?.requestPermissionsAsync?.({
         allowAlert: true,
         allowBadge: true,
         allowSound: true,
@@ -63,64 +54,68 @@ export const pushPlatform: PushPlatform = {
 
   // The library's getDevicePushTokenAsync: the same call, its answer as `data`.
   token: () =>
-    (PushTokenManager.getDevicePushTokenAsync?.() ?? missing()).then((data) => {
+    (tokens?.getDevicePushTokenAsync?.() ?? missing()).then((data) => {
       const token = readToken({ type: Platform.OS, data });
       if (token === null) throw new Error('The push service gave no token.');
       return token;
     }),
 
-  unregister: () => PushTokenManager.unregisterForNotificationsAsync?.() ?? missing(),
+  unregister: () => tokens?.unregisterForNotificationsAsync?.() ?? missing(),
 
   start({ tap, tokenChanged }) {
-    // While the app is on screen a notification shows as a banner and in the list.
-    setNotificationHandler({
-      handleNotification: () =>
-        Promise.resolve({
-          shouldShowBanner: true,
-          shouldShowList: true,
-          shouldPlaySound: true,
-          shouldSetBadge: false,
-        }),
-    });
-    if (Platform.OS === 'android') {
-      // Android 13 and later ask nothing for a channel of an app that targets them.
-      // The one channel FCM's messages name (app.config.ts's defaultChannel).
-      ChannelManager.setNotificationChannelAsync?.('alerts', {
-        name: 'Alerts',
-        importance: IMPORTANCE_HIGH,
-      })?.catch(() => undefined);
-    }
-
-    // The same tap may come both ways at a start: once is enough.
-    let lastTap: string | null = null;
-    const onResponse = (response: unknown) => {
-      const id = (response as { notification?: { request?: { identifier?: unknown } } })
-        ?.notification?.request?.identifier;
-      if (typeof id === 'string' && id === lastTap) return;
-      if (typeof id === 'string') lastTap = id;
-      tap(tappedUrl(response));
-    };
+    // A start's tap may come both ways; both are kept as the start's one link.
+    const onResponse = (response: unknown) => tap(tappedUrl(response));
     const subscriptions = [
-      addNotificationResponseReceivedListener(onResponse),
-      // The library's addPushTokenListener: the same event, read the same way.
-      PushTokenManager.addListener('onDevicePushToken', ({ devicePushToken }) => {
-        const token = readToken({ type: Platform.OS, data: devicePushToken });
-        if (token !== null) tokenChanged(token);
-      }),
+      // setNotificationHandler's: while the app is on screen a notification
+      // shows as a banner and in the list (the native side waits for this
+      // answer, and shows nothing without one).
+      handler?.addListener?.(
+        'onHandleNotification',
+        ({ id }: { id?: unknown }) =>
+          typeof id === 'string' &&
+          handler
+            ?.handleNotificationAsync?.(id, {
+              shouldShowBanner: true,
+              shouldShowList: true,
+              shouldPlaySound: true,
+              shouldSetBadge: false,
+            })
+            ?.catch(() => undefined),
+      ),
+      // addNotificationResponseReceivedListener's: a tap while the app runs.
+      emitter?.addListener?.('onDidReceiveNotificationResponse', onResponse),
+      // addPushTokenListener's: the platform rotated the token.
+      tokens?.addListener?.(
+        'onDevicePushToken',
+        ({ devicePushToken }: { devicePushToken?: unknown }) => {
+          const token = readToken({ type: Platform.OS, data: devicePushToken });
+          if (token !== null) tokenChanged(token);
+        },
+      ),
       AppState.addEventListener('change', (state) => {
         if (state === 'active') clearBadge();
       }),
     ];
+    if (Platform.OS === 'android') {
+      // Android 13 and later ask nothing for a channel of an app that targets them.
+      // The one channel FCM's messages name (app.config.ts's defaultChannel).
+      channels
+        ?.setNotificationChannelAsync?.('alerts', {
+          name: 'Alerts',
+          importance: IMPORTANCE_HIGH,
+        })
+        ?.catch(() => undefined);
+    }
     try {
-      const started = getLastNotificationResponse();
+      // getLastNotificationResponse's: the tap the app was started with.
+      const started = emitter?.getLastNotificationResponse?.();
       if (started) onResponse(started);
     } catch {
       // No response to read: the app started as usual.
     }
     clearBadge();
     return () => {
-      for (const subscription of subscriptions) subscription.remove();
-      setNotificationHandler(null);
+      for (const subscription of subscriptions) subscription?.remove();
     };
   },
 };

@@ -13,10 +13,10 @@ import { routeLink } from '../links/linkRouter';
  */
 
 /**
- * The address a notification response names. FCM hands its data as
- * `content.data`; a remote iOS notification's own keys (beside `aps`) are in
- * the trigger's `payload`, since the library keeps `content.data` for its
- * own service's format.
+ * The address a notification response (as the library's native side sends
+ * it) names. FCM hands its data as `content.data`; a remote iOS
+ * notification's own keys (beside `aps`) are in the trigger's `payload`,
+ * since the library keeps `content.data` for its own service's format.
  */
 export function tappedUrl(response: unknown): unknown {
   type Request = { content?: { data?: unknown }; trigger?: { type?: unknown; payload?: unknown } };

@@ -1,10 +1,10 @@
 import { EventEmitter } from 'expo-modules-core';
 
 /**
- * expo-notifications' native modules, as its Kotlin and Swift answer: the
- * library's own JavaScript (the permission, token, emitter and handler
- * functions) runs as in the app on top of these. A test sets what the phone
- * answers and sends what the phone would emit.
+ * expo-notifications' native modules, as its Kotlin and Swift answer and
+ * emit (src/push/pushModules.ts looks them up; jest.setup.ts hands these
+ * instead). A test sets what the phone answers and sends what the phone
+ * would emit.
  * - ExpoNotificationPermissionsModule: `{ status, granted, canAskAgain }`;
  *   Android 13+ asks for POST_NOTIFICATIONS in requestPermissionsAsync.
  * - ExpoPushTokenManager: the FCM registration token or APNs device token

@@ -1,8 +1,9 @@
 /**
  * VelqoraApp.notifications as a page meets it: the adapter's page script in
  * a document (src/test/pageDocument.ts), its calls through the web view
- * library's JavaScript, answered over expo-notifications' own JavaScript with
- * only its native modules doubled (src/test/notificationsNativeDouble.ts).
+ * library's JavaScript, answered over a double of expo-notifications' native
+ * modules (src/test/notificationsNativeDouble.ts), which the app calls as the
+ * library's own functions do.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Constants from 'expo-constants';
@@ -21,8 +22,6 @@ import { load, openPage, outcome, runPageScript, type PageDocument } from '../..
 import { renderStack } from '../../test/renderStack';
 import { startPush } from '../notifications';
 
-// The app's own build, not Expo Go (whose module jest-expo's preset stands in for).
-jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
 jest.mock('expo-local-authentication/build/ExpoLocalAuthentication', () => ({
   __esModule: true,
   default: {

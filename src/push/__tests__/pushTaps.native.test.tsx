@@ -1,6 +1,6 @@
 /**
  * Notifications in the whole app, started as the phone starts it (main()):
- * expo-notifications' JavaScript over a double of its native modules
+ * a double of expo-notifications' native modules
  * (src/test/notificationsNativeDouble.ts), React Native's AppState fed the
  * native module's events, and the web view library's JavaScript over its
  * native view's double.
@@ -38,7 +38,6 @@ jest.mock('react-native/Libraries/AppState/NativeAppState', () => ({
 jest.mock('expo', () => ({
   ...jest.requireActual('expo'),
   registerRootComponent: jest.fn(),
-  isRunningInExpoGo: () => false,
 }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve()),

@@ -308,9 +308,9 @@ describe(`the site's API on ${os}`, () => {
         { afterSeconds: 0 },
       ],
       [
-        '500 alternating calls that end in disable',
-        Array.from({ length: 500 }, (_, i) => (i % 2 === 0 ? ENABLE_30 : 'l.disable()')),
-        Array.from({ length: 500 }, () => 'ok'),
+        '5000 alternating calls that end in disable',
+        Array.from({ length: 5000 }, (_, i) => (i % 2 === 0 ? ENABLE_30 : 'l.disable()')),
+        Array.from({ length: 5000 }, () => 'ok'),
         null,
       ],
     ])(

@@ -36,6 +36,7 @@ import { checkWebAuthenticationSwitch } from './native/signIn.mjs';
 import { MODULE_DIR, PACKAGE_NAME, moduleSources } from './native/nativeModule.mjs';
 import { checkPermissionQueue } from './native/permissionQueue.mjs';
 import { checkAndroidDownloads, checkDownloadHops } from './native/downloadHops.mjs';
+import { checkAndroidDownloadRules } from './native/androidDownloadRules.mjs';
 import { checkIosPods, checkIosWebViewSources } from './native/iosWebView.mjs';
 import { checkPageApiBuild, checkPageApiSources } from './native/pageApi.mjs';
 
@@ -314,6 +315,7 @@ checkIosPods({
   modules: [join(root, MODULE_DIR, 'ios/VelqoraNative.podspec')],
 });
 checkPageApiSources({ check, root });
+checkAndroidDownloadRules({ check, root });
 
 // --- prebuild in a scratch copy
 const scratch = mkdtempSync(join(tmpdir(), 'velqora-native-'));

@@ -123,6 +123,7 @@ export function checkAndroidDownloads({ check, root, kotlinDir, gradle }) {
     .map((name) => read(join(kotlinDir, name)))
     .join('\n');
   const downloads = read(join(kotlinDir, 'PageDownloads.kt'));
+  const hops = read(join(kotlinDir, 'HttpHops.java'));
   const adapter = read(join(root, 'src/webview/AppWebView.native.tsx'));
   for (const [ok, what] of [
     [
@@ -140,15 +141,16 @@ export function checkAndroidDownloads({ check, root, kotlinDir, gradle }) {
       "the module's downloads give DownloadManager nothing (no Cookie header to send on every hop)",
     ],
     [
-      (downloads.match(/setRequestProperty\("Cookie"/g) ?? []).length === 1 &&
-        /cookieHeader\?\.let \{ connection\.setRequestProperty\("Cookie", it\) \}/.test(
-          downloads,
+      (`${kotlin}\n${hops}`.match(/setRequestProperty\("Cookie"/g) ?? []).length === 1 &&
+        /if \(cookieHeader != null\) connection\.setRequestProperty\("Cookie", cookieHeader\);/.test(
+          hops,
         ) &&
-        /DownloadHops\.follow\(job\.address, \{ CookieManager\.getInstance\(\)\.getCookie\(it\) \}/.test(
+        /connection\.setInstanceFollowRedirects\(false\);/.test(hops) &&
+        /DownloadHops\.follow\(job\.address, WebViewCookies, HttpHops\(/.test(downloads) &&
+        /object WebViewCookies : DownloadHops\.Cookies \{\s*override fun of\(address: String\): String\? = CookieManager\.getInstance\(\)\.getCookie\(address\)\s*override fun store\(address: String, setCookie: String\) \{\s*CookieManager\.getInstance\(\)\.setCookie\(address, setCookie\)/.test(
           downloads,
-        ) &&
-        /connection\.instanceFollowRedirects = false/.test(downloads),
-      "each hop is opened with redirects off and sent only its own address's cookies (CookieManager.getCookie(thatHop))",
+        ),
+      "each hop is opened with redirects off (HttpHops), sent only its own address's cookies and its Set-Cookie kept for its own address (CookieManager.getCookie and setCookie of that hop)",
     ],
     [
       /put\(MediaStore\.MediaColumns\.IS_PENDING, 1\)[\s\S]*?copy\(job, input, it, expected\)[\s\S]*?put\(MediaStore\.MediaColumns\.IS_PENDING, 0\)/.test(

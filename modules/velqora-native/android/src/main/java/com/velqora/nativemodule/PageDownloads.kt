@@ -23,10 +23,7 @@ import java.io.IOException
 import java.io.InputStream
 import java.io.OutputStream
 import java.net.HttpURLConnection
-import java.net.URL
 import java.util.concurrent.ConcurrentHashMap
-import java.util.concurrent.ExecutorService
-import java.util.concurrent.Executors
 import java.util.concurrent.atomic.AtomicInteger
 
 /** The event JavaScript hears for every change of a download (src/files/nativeDownloads.ts). */
@@ -36,8 +33,9 @@ internal const val DOWNLOAD_EVENT = "onDownload"
  * Files the site's pages download on Android, fetched inside the app and
  * saved into the phone's Downloads. The library hands a file to
  * DownloadManager, which sends one Cookie header on every redirect to any
- * host; here each hop is opened by DownloadHops with redirects off and sent
- * only the cookies of its own address, as the engine itself would.
+ * host; here each hop is opened by DownloadHops with redirects off, sent
+ * only the cookies of its own address, and its Set-Cookie kept in the web
+ * view's store for that address, as the engine itself would.
  *
  * Android 10 and later: a MediaStore.Downloads entry, pending until its last
  * byte is written. Android 7-9: the public Downloads folder, with
@@ -64,7 +62,7 @@ internal class PageDownloads(
 
   private class Saved(val uri: Uri, val mimeType: String)
 
-  private val executor: ExecutorService = Executors.newCachedThreadPool()
+  private val threads = DownloadThreads()
   private val jobs = ConcurrentHashMap<String, Job>()
   private val saved = ConcurrentHashMap<String, Saved>()
   private val nextId = AtomicInteger(1)
@@ -105,10 +103,12 @@ internal class PageDownloads(
 
   fun shutDown() {
     jobs.values.forEach { it.cancelled = true }
-    executor.shutdownNow()
+    threads.shutDown()
   }
 
   private fun start(address: String, userAgent: String?, disposition: String?, mimeType: String?) {
+    // The listener of a view that outlived the module: nobody would hear of the file.
+    if (threads.isShutDown) return
     val job =
       Job(
         "a${nextId.getAndIncrement()}",
@@ -121,7 +121,7 @@ internal class PageDownloads(
     jobs[job.id] = job
     emit(mapOf("id" to job.id, "state" to "started", "name" to job.name))
     if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q || hasStoragePermission()) {
-      executor.execute { run(job) }
+      if (!threads.run { run(job) }) jobs.remove(job.id)
       return
     }
     val reactContext = context() as? ReactContext
@@ -132,7 +132,8 @@ internal class PageDownloads(
     WebViewPermissions.ask(reactContext, arrayOf(Manifest.permission.WRITE_EXTERNAL_STORAGE)) { granted ->
       when {
         job.cancelled -> end(job, "cancelled", null)
-        granted[0] -> executor.execute { run(job) }
+        // The answer can come after OnDestroy: then the work is dropped.
+        granted[0] -> if (!threads.run { run(job) }) jobs.remove(job.id)
         else -> end(job, "failed", "no permission to save into Downloads")
       }
     }
@@ -147,7 +148,7 @@ internal class PageDownloads(
   private fun run(job: Job) {
     try {
       val result =
-        DownloadHops.follow(job.address, { CookieManager.getInstance().getCookie(it) }, Hops(job))
+        DownloadHops.follow(job.address, WebViewCookies, HttpHops(job.userAgent, Watch(job)))
       val refusal = result.refusal
       val connection = result.connection
       if (refusal != null || connection == null) {
@@ -179,25 +180,12 @@ internal class PageDownloads(
     }
   }
 
-  private inner class Hops(private val job: Job) : DownloadHops.Opener<HttpURLConnection> {
-    override fun open(address: String, cookieHeader: String?): HttpURLConnection {
-      if (job.cancelled) throw IOException("cancelled")
-      val connection = URL(address).openConnection() as HttpURLConnection
-      connection.instanceFollowRedirects = false
-      connection.connectTimeout = 30_000
-      // Given up after a minute without a byte.
-      connection.readTimeout = 60_000
-      job.userAgent?.takeIf { it.isNotEmpty() }?.let { connection.setRequestProperty("User-Agent", it) }
-      cookieHeader?.let { connection.setRequestProperty("Cookie", it) }
+  private class Watch(private val job: Job) : HttpHops.Watch {
+    override fun cancelled(): Boolean = job.cancelled
+
+    override fun opened(connection: HttpURLConnection) {
       job.connection = connection
-      return connection
     }
-
-    override fun status(connection: HttpURLConnection): Int = connection.responseCode
-
-    override fun location(connection: HttpURLConnection): String? = connection.getHeaderField("Location")
-
-    override fun close(connection: HttpURLConnection) = connection.disconnect()
   }
 
   private fun save(job: Job, type: String, expected: Long, input: InputStream) {
@@ -286,9 +274,22 @@ internal class PageDownloads(
   }
 }
 
-/** The name the engine would give the file, without path separators, quotes or control characters. */
+/** The web view's own cookie store, which the hops read and write for their own addresses. */
+private object WebViewCookies : DownloadHops.Cookies {
+  override fun of(address: String): String? = CookieManager.getInstance().getCookie(address)
+
+  override fun store(address: String, setCookie: String) {
+    CookieManager.getInstance().setCookie(address, setCookie)
+  }
+}
+
+/**
+ * The server's name (DispositionName: filename* before filename), else the
+ * one the engine would give from the address and type; without path
+ * separators, quotes or control characters.
+ */
 private fun fileName(address: String, disposition: String?, mimeType: String?): String =
-  URLUtil.guessFileName(address, disposition, mimeType)
+  (DispositionName.of(disposition) ?: URLUtil.guessFileName(address, null, mimeType))
     .replace(Regex("[\\\\/%\"\\p{Cntrl}]"), "_")
     .trim()
     .ifEmpty { "download" }

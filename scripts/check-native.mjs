@@ -120,7 +120,7 @@ for (const [file, marker, what] of [
   ],
   [
     'apple/RNCWebViewImpl.m',
-    '[self endRefreshingForNavigation:navigation];',
+    '[_pullRefresh endForNavigation:navigation];',
     'iOS keeps the refresh spinner until its load ends',
   ],
   [

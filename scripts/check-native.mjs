@@ -94,8 +94,8 @@ for (const [file, marker, what] of [
     "Android answers camera and microphone by the requesting frame's origin",
   ],
   [
-    'android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java',
-    'Manifest.permission.ACCESS_COARSE_LOCATION,\n            }, granted -> callback.invoke(origin, granted[0] || granted[1], false));',
+    'android/src/main/java/com/reactnativecommunity/webview/WebViewPermissions.java',
+    'Manifest.permission.ACCESS_COARSE_LOCATION,\n            }, granted -> answer.given(granted[0] || granted[1]));',
     'Android asks for fine and coarse location together, and either one grants',
   ],
   [

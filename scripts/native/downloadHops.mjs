@@ -146,11 +146,22 @@ export function checkAndroidDownloads({ check, root, kotlinDir, gradle }) {
           hops,
         ) &&
         /connection\.setInstanceFollowRedirects\(false\);/.test(hops) &&
-        /DownloadHops\.follow\(job\.address, WebViewCookies, HttpHops\(/.test(downloads) &&
+        /DownloadHops\.follow\(\s*job\.address,\s*if \(job\.withCookies\) WebViewCookies else NoCookies,\s*HttpHops\(/.test(
+          downloads,
+        ) &&
         /object WebViewCookies : DownloadHops\.Cookies \{\s*override fun of\(address: String\): String\? = CookieManager\.getInstance\(\)\.getCookie\(address\)\s*override fun store\(address: String, setCookie: String\) \{\s*CookieManager\.getInstance\(\)\.setCookie\(address, setCookie\)/.test(
           downloads,
         ),
       "each hop is opened with redirects off (HttpHops), sent only its own address's cookies and its Set-Cookie kept for its own address (CookieManager.getCookie and setCookie of that hop)",
+    ],
+    [
+      /start\(address, userAgent, disposition, mimeType, \(webView as\? RNCWebView\)\?\.showsHomeDocument\(\) == true\)/.test(
+        downloads,
+      ) &&
+        /private object NoCookies : DownloadHops\.Cookies \{\s*override fun of\(address: String\): String\? = null\s*override fun store\(address: String, setCookie: String\) \{\}/.test(
+          downloads,
+        ),
+      "only a download the home origin's top document starts is sent the web view's cookies (the listener hears no frame, the store no SameSite)",
     ],
     [
       /put\(MediaStore\.MediaColumns\.IS_PENDING, 1\)[\s\S]*?copy\(job, input, it, expected\)[\s\S]*?put\(MediaStore\.MediaColumns\.IS_PENDING, 0\)/.test(

@@ -16,6 +16,7 @@ import android.webkit.CookieManager
 import android.webkit.URLUtil
 import androidx.core.content.ContextCompat
 import com.facebook.react.bridge.ReactContext
+import com.reactnativecommunity.webview.RNCWebView
 import com.reactnativecommunity.webview.WebViewPermissions
 import java.io.File
 import java.io.FileOutputStream
@@ -35,7 +36,11 @@ internal const val DOWNLOAD_EVENT = "onDownload"
  * DownloadManager, which sends one Cookie header on every redirect to any
  * host; here each hop is opened by DownloadHops with redirects off, sent
  * only the cookies of its own address, and its Set-Cookie kept in the web
- * view's store for that address, as the engine itself would.
+ * view's store for that address, as the engine itself would. Only a download
+ * the home origin's top document starts goes with the store's cookies: the
+ * listener hears no frame and the store tells no SameSite, so one started
+ * while another site's page is on top (which the engine would have sent
+ * without the site's SameSite=Strict cookies) goes without any.
  *
  * Android 10 and later: a MediaStore.Downloads entry, pending until its last
  * byte is written. Android 7-9: the public Downloads folder, with
@@ -55,6 +60,7 @@ internal class PageDownloads(
     val userAgent: String?,
     val disposition: String?,
     val mimeType: String?,
+    val withCookies: Boolean,
   ) {
     @Volatile var cancelled = false
     @Volatile var connection: HttpURLConnection? = null
@@ -71,7 +77,8 @@ internal class PageDownloads(
   fun attach(root: View?): Boolean {
     val webView = root?.let { findWebView(it) } ?: return false
     webView.setDownloadListener { address, userAgent, disposition, mimeType, _ ->
-      start(address, userAgent, disposition, mimeType)
+      // On the UI thread, where the view's address is the document on top now.
+      start(address, userAgent, disposition, mimeType, (webView as? RNCWebView)?.showsHomeDocument() == true)
     }
     return true
   }
@@ -106,7 +113,13 @@ internal class PageDownloads(
     threads.shutDown()
   }
 
-  private fun start(address: String, userAgent: String?, disposition: String?, mimeType: String?) {
+  private fun start(
+    address: String,
+    userAgent: String?,
+    disposition: String?,
+    mimeType: String?,
+    withCookies: Boolean,
+  ) {
     // The listener of a view that outlived the module: nobody would hear of the file.
     if (threads.isShutDown) return
     val job =
@@ -117,6 +130,7 @@ internal class PageDownloads(
         userAgent,
         disposition,
         mimeType,
+        withCookies,
       )
     jobs[job.id] = job
     emit(mapOf("id" to job.id, "state" to "started", "name" to job.name))
@@ -148,7 +162,11 @@ internal class PageDownloads(
   private fun run(job: Job) {
     try {
       val result =
-        DownloadHops.follow(job.address, WebViewCookies, HttpHops(job.userAgent, Watch(job)))
+        DownloadHops.follow(
+          job.address,
+          if (job.withCookies) WebViewCookies else NoCookies,
+          HttpHops(job.userAgent, Watch(job)),
+        )
       val refusal = result.refusal
       val connection = result.connection
       if (refusal != null || connection == null) {
@@ -281,6 +299,13 @@ private object WebViewCookies : DownloadHops.Cookies {
   override fun store(address: String, setCookie: String) {
     CookieManager.getInstance().setCookie(address, setCookie)
   }
+}
+
+/** No cookie read or kept: a download that another site's page started. */
+private object NoCookies : DownloadHops.Cookies {
+  override fun of(address: String): String? = null
+
+  override fun store(address: String, setCookie: String) {}
 }
 
 /**

@@ -53,11 +53,19 @@ class Asker {
  * never gets here: it is not a site view. iOS needs nothing in the view: the
  * webcredentials entitlement is the whole of it.
  *
- * `hostTag`: the native tag of the view the web view sits in. Returns the
- * call for the view's events (a load start).
+ * `hostTag`: the native tag of the view the web view sits in; `webView`:
+ * which native web view it holds now (a new one when the site view loads its
+ * last source anew, and that one asks too). Returns the call for the view's
+ * events (a load start).
  */
-export function useWebAuthentication(hostTag: () => number | null): () => void {
-  const [asker] = useState(() => new Asker(hostTag));
+export function useWebAuthentication(
+  hostTag: () => number | null,
+  webView = 0,
+): () => void {
+  const [current, setCurrent] = useState(() => ({ webView, asker: new Asker(hostTag) }));
+  // A new native web view in the same site view asks anew: its settings are its own.
+  if (current.webView !== webView) setCurrent({ webView, asker: new Asker(hostTag) });
+  const { asker } = current;
   useEffect(() => {
     if (Platform.OS === 'android') asker.atCreation();
   }, [asker]);

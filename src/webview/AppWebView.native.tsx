@@ -116,7 +116,8 @@ export function AppWebView(props: AppWebViewProps) {
   );
   // The engine's own downloads, fetched by the app's module; iOS shows each in the share sheet.
   const downloads = useNativeDownloads(pageFiles.downloaded);
-  const downloadsAttached = useRef(false);
+  // Which native web view has the module's listener (view.key), if any.
+  const downloadsAttached = useRef<number | null>(null);
   const pageScripts = useMemo(() => {
     const own = locationGuard ?? (gateSecret !== null ? pullGateScript(gateSecret, gateAsk) : null);
     const beforeContent = joinScripts([own, pageFiles.script, pageApi.script]);
@@ -139,7 +140,7 @@ export function AppWebView(props: AppWebViewProps) {
   useCookieFlushOnBackground();
 
   // Android: passkeys for the site's own relying party, asked for as the view is created.
-  const passkeysAtViewEvent = useWebAuthentication(hostTag);
+  const passkeysAtViewEvent = useWebAuthentication(hostTag, view.key);
 
   const controller = useMemo<WebViewController>(() => {
     return {
@@ -183,13 +184,15 @@ export function AppWebView(props: AppWebViewProps) {
     events.current.onCreated(controller);
   }, [controller]);
 
-  // Android: the module's DownloadListener on this view. The native view may
-  // not be mounted when the first try runs; the view's next events try again.
+  // Android: the module's DownloadListener on this view's web view, and on
+  // each new one (loadUrl of the last source). The native view may not be
+  // mounted when the first try runs; the view's next events try again.
   function attachDownloads() {
-    if (platform !== 'android' || downloadsAttached.current) return;
-    downloadsAttached.current = true;
+    const { key } = view;
+    if (platform !== 'android' || downloadsAttached.current === key) return;
+    downloadsAttached.current = key;
     downloads.attach(hostTag()).then((attached) => {
-      if (!attached) downloadsAttached.current = false;
+      if (!attached && downloadsAttached.current === key) downloadsAttached.current = null;
     });
   }
   useEffect(attachDownloads);

@@ -147,7 +147,9 @@ internal class PageDownloads(
       when {
         job.cancelled -> end(job, "cancelled", null)
         // The answer can come after OnDestroy: then the work is dropped.
-        granted[0] -> if (!threads.run { run(job) }) jobs.remove(job.id)
+        granted[0] -> {
+          if (!threads.run { run(job) }) jobs.remove(job.id)
+        }
         else -> end(job, "failed", "no permission to save into Downloads")
       }
     }

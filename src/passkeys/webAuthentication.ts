@@ -58,10 +58,7 @@ class Asker {
  * last source anew, and that one asks too). Returns the call for the view's
  * events (a load start).
  */
-export function useWebAuthentication(
-  hostTag: () => number | null,
-  webView = 0,
-): () => void {
+export function useWebAuthentication(hostTag: () => number | null, webView = 0): () => void {
   const [current, setCurrent] = useState(() => ({ webView, asker: new Asker(hostTag) }));
   // A new native web view in the same site view asks anew: its settings are its own.
   if (current.webView !== webView) setCurrent({ webView, asker: new Asker(hostTag) });

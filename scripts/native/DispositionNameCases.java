@@ -7,6 +7,7 @@ import java.nio.charset.StandardCharsets;
 /**
  * Runs the app module's DispositionName off the device, for
  * androidDownloadRules.mjs: one Content-Disposition a line ("!" for none,
+ * "saved:" before it for the name to save under,
  * tabs, line breaks and backslashes escaped as \t \n \\), one name a line
  * back ("!" for none, escaped the same way).
  */
@@ -15,7 +16,11 @@ public class DispositionNameCases {
         BufferedReader in = new BufferedReader(new InputStreamReader(System.in, StandardCharsets.UTF_8));
         PrintStream out = new PrintStream(System.out, false, StandardCharsets.UTF_8);
         for (String line = in.readLine(); line != null; line = in.readLine()) {
-            String name = DispositionName.of(line.equals("!") ? null : unescape(line));
+            // "saved:" first: the name to save under, else the server's name as it stands.
+            boolean saved = line.startsWith("saved:");
+            String disposition = saved ? line.substring(6) : line;
+            disposition = disposition.equals("!") ? null : unescape(disposition);
+            String name = saved ? DispositionName.savedName(disposition) : DispositionName.of(disposition);
             out.println(name == null ? "!" : name.replace("\\", "\\\\").replace("\t", "\\t").replace("\n", "\\n"));
         }
         out.flush();

@@ -26,6 +26,20 @@ const CHAIN = [
     'ended 403 no | store {127.0.0.1={session=s1, fresh=1}}',
 ];
 
+// The name to save under, from the server's name: [Content-Disposition, name, why].
+const SAVED_NAMES = [
+  ['attachment; filename="statement.pdf"', 'statement.pdf', 'a plain name stays'],
+  [
+    "attachment; filename*=UTF-8''..%2F..%2Fevil.sh",
+    'evil.sh',
+    'an encoded path: its last segment',
+  ],
+  ['attachment; filename="C:\\\\Users\\\\me\\\\report.pdf"', 'report.pdf', 'a Windows path'],
+  ['attachment; filename=".htaccess"', 'htaccess', 'no hidden file'],
+  ['attachment; filename=".."', null, 'no parent folder'],
+  ['attachment; filename="reports/"', null, 'a folder names nothing'],
+];
+
 const THREADS = [
   'before: started true, ran true',
   'after: started false, shut down true, ran false',
@@ -94,6 +108,24 @@ export function checkAndroidDownloadRules({ check, root }) {
     check(
       wrong.length === 0,
       `Android names downloads as JavaScript does, filename* included, in all ${cases.length} cases`,
+    );
+
+    const saved = run(
+      'DispositionNameCases',
+      SAVED_NAMES.map(([disposition]) => `saved:${escaped(disposition)}\n`).join(''),
+    );
+    const wrongSaved = SAVED_NAMES.filter(
+      ([, name], index) => saved[index] !== (name === null ? '!' : escaped(name)),
+    );
+    for (const [disposition, name, what] of wrongSaved) {
+      check(
+        false,
+        `saved name: ${what} (${disposition}) → ${saved[SAVED_NAMES.findIndex((entry) => entry[0] === disposition)]}, not ${name}`,
+      );
+    }
+    check(
+      wrongSaved.length === 0,
+      `Android saves under the last segment of the server's name, never a hidden file (${SAVED_NAMES.length} cases)`,
     );
 
     const threads = run('DownloadThreadsCases');

@@ -41,6 +41,22 @@ public final class DispositionName {
         return plain == null || plain.isEmpty() ? null : plain;
     }
 
+    /**
+     * The name to save under: the last segment of a path the server names
+     * (either separator, as URLUtil takes only what follows the last "/"),
+     * without leading dots or spaces (no hidden file, no "." or ".."); null
+     * for none.
+     */
+    public static String savedName(String disposition) {
+        String name = of(disposition);
+        if (name == null) return null;
+        name = name.substring(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
+        int start = 0;
+        while (start < name.length() && (name.charAt(start) == '.' || name.charAt(start) == ' ')) start++;
+        name = name.substring(start);
+        return name.isEmpty() ? null : name;
+    }
+
     /** The parameters by lower-case name, quoted strings unquoted; the first of a name counts. */
     private static Map<String, String> parameters(String disposition) {
         Map<String, String> parameters = new HashMap<>();

@@ -13,6 +13,7 @@ import android.os.Environment
 import android.provider.MediaStore
 import android.view.View
 import android.webkit.CookieManager
+import android.webkit.MimeTypeMap
 import android.webkit.URLUtil
 import androidx.core.content.ContextCompat
 import com.facebook.react.bridge.ReactContext
@@ -311,15 +312,23 @@ private object NoCookies : DownloadHops.Cookies {
 }
 
 /**
- * The server's name (DispositionName: filename* before filename), else the
+ * The server's name (DispositionName.savedName: filename* before filename), else the
  * one the engine would give from the address and type; without path
  * separators, quotes or control characters.
  */
-private fun fileName(address: String, disposition: String?, mimeType: String?): String =
-  (DispositionName.of(disposition) ?: URLUtil.guessFileName(address, null, mimeType))
-    .replace(Regex("[\\\\/%\"\\p{Cntrl}]"), "_")
-    .trim()
-    .ifEmpty { "download" }
+private fun fileName(address: String, disposition: String?, mimeType: String?): String {
+  val named = DispositionName.savedName(disposition)
+  val name = if (named == null) URLUtil.guessFileName(address, null, mimeType) else withExtension(named, mimeType)
+  return name.replace(Regex("[\\\\/%\"\\p{Cntrl}]"), "_").trim().ifEmpty { "download" }
+}
+
+/** A server's name without an extension gets its type's, as URLUtil.guessFileName gives one. */
+private fun withExtension(name: String, mimeType: String?): String {
+  if (name.contains('.')) return name
+  val type = mimeType?.substringBefore(';')?.trim()?.lowercase()?.takeIf { it.isNotEmpty() } ?: return name
+  val extension: String? = MimeTypeMap.getSingleton().getExtensionFromMimeType(type)
+  return if (extension.isNullOrEmpty()) name else "$name.$extension"
+}
 
 /** `name` in `folder`, or "name (2).ext" and on when it is taken. */
 private fun freeFile(folder: File, name: String): File {

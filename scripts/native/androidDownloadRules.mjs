@@ -51,24 +51,36 @@ export function checkAndroidDownloadRules({ check, root }) {
   const work = mkdtempSync(join(tmpdir(), 'velqora-download-rules-'));
   try {
     const classes = join(work, 'classes');
+    const javac = (args) => execFileSync('javac', args, { stdio: ['ignore', 'pipe', 'pipe'] });
     try {
-      execFileSync(
-        'javac',
-        [
-          '-Xlint:all',
-          '-Werror',
-          '-d',
-          classes,
-          ...SOURCES.map((name) => join(root, MODULE_JAVA, `${name}.java`)),
-          ...DRIVERS.map((name) => join(root, 'scripts/native', `${name}.java`)),
-        ],
-        { stdio: ['ignore', 'pipe', 'pipe'] },
+      // Java 8's library only: what Android 7 (the app's minSdk 24) has; a
+      // newer JDK call (String.strip, List.of) would throw NoSuchMethodError there.
+      javac([
+        '--release',
+        '8',
+        '-Xlint:all,-options',
+        '-Werror',
+        '-d',
+        classes,
+        ...SOURCES.map((name) => join(root, MODULE_JAVA, `${name}.java`)),
+      ]);
+      javac([
+        '-Xlint:all',
+        '-Werror',
+        '-cp',
+        classes,
+        '-d',
+        classes,
+        ...DRIVERS.map((name) => join(root, 'scripts/native', `${name}.java`)),
+      ]);
+      check(
+        true,
+        `the downloads' plain Java compiles against Java 8's library (javac --release 8): ${SOURCES.join(', ')}`,
       );
-      check(true, `the downloads' plain Java compiles (javac): ${SOURCES.join(', ')}`);
     } catch (error) {
       check(
         false,
-        `the downloads' plain Java compiles (javac): ${String(error.stderr ?? error.message)}`,
+        `the downloads' plain Java compiles (javac --release 8): ${String(error.stderr ?? error.message)}`,
       );
       return;
     }

@@ -65,7 +65,7 @@ public final class DispositionName {
             String key = matcher.group(1).toLowerCase(Locale.ROOT);
             if (parameters.containsKey(key)) continue;
             String quoted = matcher.group(2);
-            parameters.put(key, quoted != null ? quoted.replaceAll("\\\\(.)", "$1") : matcher.group(3).strip());
+            parameters.put(key, quoted != null ? quoted.replaceAll("\\\\(.)", "$1") : matcher.group(3).trim());
         }
         return parameters;
     }

@@ -164,6 +164,15 @@ export function checkAndroidDownloads({ check, root, kotlinDir, gradle }) {
       "only a download the home origin's top document starts is sent the web view's cookies (the listener hears no frame, the store no SameSite)",
     ],
     [
+      /if \(threads\.isShutDown\) return/.test(downloads) &&
+        (downloads.match(/threads\.run \{ run\(job\) \}/g) ?? []).length === 2 &&
+        !/executor\.execute|\bemit\((?!body\))/.test(downloads) &&
+        /private fun report\(body: Map<String, Any\?>\) \{\s*if \(!threads\.isShutDown\) emit\(body\)/.test(
+          downloads,
+        ),
+      'after OnDestroy a late listener or storage answer starts nothing and reports nothing (DownloadThreads, never a bare executor)',
+    ],
+    [
       /put\(MediaStore\.MediaColumns\.IS_PENDING, 1\)[\s\S]*?copy\(job, input, it, expected\)[\s\S]*?put\(MediaStore\.MediaColumns\.IS_PENDING, 0\)/.test(
         downloads,
       ) && downloads.includes('MediaStore.Downloads.EXTERNAL_CONTENT_URI'),

@@ -134,7 +134,7 @@ internal class PageDownloads(
         withCookies,
       )
     jobs[job.id] = job
-    emit(mapOf("id" to job.id, "state" to "started", "name" to job.name))
+    report(mapOf("id" to job.id, "state" to "started", "name" to job.name))
     if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q || hasStoragePermission()) {
       if (!threads.run { run(job) }) jobs.remove(job.id)
       return
@@ -270,7 +270,7 @@ internal class PageDownloads(
       val step = if (expected > 0) maxOf(expected / 50, 64 * 1024L) else 512 * 1024L
       if (received - reported >= step) {
         reported = received
-        emit(
+        report(
           mapOf(
             "id" to job.id,
             "state" to "progress",
@@ -291,7 +291,12 @@ internal class PageDownloads(
 
   private fun end(job: Job, state: String, reason: String?) {
     jobs.remove(job.id)
-    emit(mapOf("id" to job.id, "state" to state, "name" to job.name, "reason" to reason))
+    report(mapOf("id" to job.id, "state" to state, "name" to job.name, "reason" to reason))
+  }
+
+  // What ends after OnDestroy (a cancelled job, a late media scan) is told nobody.
+  private fun report(body: Map<String, Any?>) {
+    if (!threads.isShutDown) emit(body)
   }
 }
 

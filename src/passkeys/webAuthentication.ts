@@ -27,6 +27,15 @@ class Asker {
     if (this.state === 'waiting for the view') this.ask(false);
   };
 
+  /**
+   * A new native web view under the same host: its settings are its own. It
+   * is asked for at its first event, which proves it is the one mounted (at
+   * once, the host could still hold the one before).
+   */
+  webViewCreated = (): void => {
+    if (Platform.OS === 'android') this.state = 'waiting for the view';
+  };
+
   private ask(first: boolean): void {
     this.state = 'done';
     const module = localModule<WebAuthenticationModule>();
@@ -53,18 +62,18 @@ class Asker {
  * never gets here: it is not a site view. iOS needs nothing in the view: the
  * webcredentials entitlement is the whole of it.
  *
- * `hostTag`: the native tag of the view the web view sits in; `webView`:
- * which native web view it holds now (a new one when the site view loads its
- * last source anew, and that one asks too). Returns the call for the view's
- * events (a load start).
+ * `hostTag`: the native tag of the view the web view sits in. Returns the
+ * calls for the view's events (a load start) and for a new native web view
+ * under the host (the site view loading its last source anew), which asks
+ * too.
  */
-export function useWebAuthentication(hostTag: () => number | null, webView = 0): () => void {
-  const [current, setCurrent] = useState(() => ({ webView, asker: new Asker(hostTag) }));
-  // A new native web view in the same site view asks anew: its settings are its own.
-  if (current.webView !== webView) setCurrent({ webView, asker: new Asker(hostTag) });
-  const { asker } = current;
+export function useWebAuthentication(hostTag: () => number | null): {
+  atViewEvent: () => void;
+  webViewCreated: () => void;
+} {
+  const [asker] = useState(() => new Asker(hostTag));
   useEffect(() => {
     if (Platform.OS === 'android') asker.atCreation();
   }, [asker]);
-  return asker.atViewEvent;
+  return asker;
 }

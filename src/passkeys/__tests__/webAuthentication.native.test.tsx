@@ -99,6 +99,9 @@ describe(`passkeys in the site view on ${os}`, () => {
     await act(async () => controller.loadUrl(HOME));
     await act(async () => undefined);
     expect(nativeWebView.current).not.toBe(before);
+    // At the new view's first event: until then the host could hold the old one.
+    expect(asked()).toEqual(os === 'android' ? [[100]] : []);
+    await loadStarts(HOME);
     expect(asked()).toEqual(os === 'android' ? [[100], [100]] : []);
   });
 

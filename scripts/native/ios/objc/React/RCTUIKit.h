@@ -1,0 +1,3 @@
+// node_modules/react-native/React/Base/RCTUIKit.h (macOS only; iOS imports UIKit)
+#pragma once
+#import <UIKit/UIKit.h>

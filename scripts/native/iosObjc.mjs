@@ -1,0 +1,277 @@
+// check:native: the Objective-C the web view patch adds or changes in
+// react-native-webview's apple/ folder compiles, as Xcode's clang would see
+// it for the app's iOS target, against stand-in headers for Foundation,
+// UIKit, WebKit and React (scripts/native/ios/objc), in the Debian root of
+// iosRoot.mjs:
+//
+//   clang -target arm64-apple-ios16.4 -x objective-c -fobjc-arc -fsyntax-only
+//     -nostdlibinc -isystem STANDINS -DRCT_NEW_ARCH_ENABLED=1 -Wall
+//     -Werror=return-type
+//
+// The library's own code is not this project's to fix, so a changed file is
+// compiled twice: as the library ships it (the patch's hunks for the file
+// taken back) and as patched. Only what the patch adds fails: a diagnostic
+// of the patched file that the shipped one lacks, matched by severity,
+// message and the text of its source line (line numbers move). A file the
+// patch adds is compiled alone, and all its diagnostics count.
+//
+// A self-test makes sure the comparison can fail: each mutated copy of the
+// patched RNCWebViewImpl.m (SELF_TEST, each inside a hunk of the patch) must
+// add its expected error.
+import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { diagnosticsOf, iosRoot, runUnits, workFolder } from './iosRoot.mjs';
+
+const LIBRARY = 'node_modules/react-native-webview';
+// swiftlang's clang (17), which Debian does not put on the PATH.
+const CLANG = '/usr/libexec/swift/bin/clang';
+const FLAGS = [
+  '-target arm64-apple-ios16.4',
+  '-x objective-c',
+  '-fobjc-arc',
+  '-fsyntax-only',
+  '-nostdlibinc',
+  '-isystem /work/standins',
+  '-DRCT_NEW_ARCH_ENABLED=1',
+  '-Wall',
+  '-Werror=return-type',
+  '-ferror-limit=0',
+  '-fno-caret-diagnostics',
+  '-fno-color-diagnostics',
+].join(' ');
+
+const SELF_TEST = [
+  {
+    what: 'an ARC fault',
+    edit: (text) =>
+      text.replace(
+        '  _refreshAddress = nil;\n',
+        '  [_refreshAddress release];\n  _refreshAddress = nil;\n',
+      ),
+    error: /ARC forbids explicit message send of 'release'/,
+  },
+  {
+    what: 'an unknown selector',
+    edit: (text) =>
+      text.replace(
+        '[self endRefreshingForNavigation:navigation];',
+        '[self endRefreshingForNavigaton:navigation];',
+      ),
+    error:
+      /no visible @interface for 'RNCWebViewImpl' declares the selector 'endRefreshingForNavigaton:'/,
+  },
+  {
+    what: 'a wrong type',
+    edit: (text) =>
+      text.replace(
+        'RNCIsHomeFrame(homeUrl.UTF8String, top.UTF8String,',
+        'RNCIsHomeFrame(homeUrl.UTF8String, top,',
+      ),
+    error:
+      /implicit conversion of an Objective-C pointer to 'const char \*' is disallowed with ARC/,
+  },
+  {
+    what: 'a WebKit property that does not exist',
+    edit: (text) =>
+      text.replace('navigationAction.shouldPerformDownload', 'navigationAction.shouldDownload'),
+    error: /property 'shouldDownload' not found on object of type 'WKNavigationAction \*'/,
+  },
+  {
+    what: 'a missing return',
+    edit: (text) => text.replace('  return [_webView reload];\n', '  [_webView reload];\n'),
+    error: /non-void (method|function) does not return a value/,
+  },
+];
+
+/** The patch's sections for files under apple/: { file, added, hunks }. */
+function appleSections(patch) {
+  const sections = [];
+  for (const part of patch.split(/^diff --git /m).slice(1)) {
+    const file = part.match(/^a\/\S*?react-native-webview\/(apple\/\S+) /)?.[1];
+    if (!file) continue;
+    const hunks = [
+      ...part.matchAll(/^@@ -(\d+)(?:,(\d+))? \+(\d+)(?:,(\d+))? @@.*\n((?:[ +\-\\].*\n?)*)/gm),
+    ].map(([, oldStart, , newStart, , body]) => ({
+      oldStart: Number(oldStart),
+      newStart: Number(newStart),
+      lines: body.split('\n').filter((line) => line !== '' && !line.startsWith('\\')),
+    }));
+    sections.push({ file, added: /^new file mode/m.test(part), hunks });
+  }
+  return sections;
+}
+
+/**
+ * The file as the library ships it: the patched text with each hunk taken
+ * back, or null when the patched text does not hold the hunk's new side.
+ */
+function unpatched(text, hunks) {
+  const lines = text.split('\n');
+  for (const hunk of [...hunks].reverse()) {
+    const after = hunk.lines.filter((line) => !line.startsWith('-')).map((line) => line.slice(1));
+    const before = hunk.lines.filter((line) => !line.startsWith('+')).map((line) => line.slice(1));
+    const at = hunk.newStart - 1;
+    if (lines.slice(at, at + after.length).join('\n') !== after.join('\n')) return null;
+    lines.splice(at, after.length, ...before);
+  }
+  return lines.join('\n');
+}
+
+/** Severity, message and source line of each diagnostic, as a count per key. */
+function keyed(output, dir) {
+  const counts = new Map();
+  const sources = new Map();
+  for (const found of diagnosticsOf(output)) {
+    const path = found.file.replace(/^\/work\//, `${dir}/`);
+    if (!sources.has(path)) {
+      sources.set(path, existsSync(path) ? readFileSync(path, 'utf8').split('\n') : []);
+    }
+    const line = (sources.get(path)[found.line - 1] ?? '').trim();
+    const key = `${found.severity}: ${found.message} | ${line}`;
+    const entry = counts.get(key) ?? { count: 0, found };
+    entry.count++;
+    counts.set(key, entry);
+  }
+  return counts;
+}
+
+/** What `after` says that `before` does not. */
+function added(before, after) {
+  return [...after].flatMap(([key, { count, found }]) =>
+    count > (before.get(key)?.count ?? 0) ? [{ key, found }] : [],
+  );
+}
+
+export function checkIosObjc({ check, root }) {
+  const patchFile = readdirSync(join(root, 'patches')).find((name) =>
+    name.startsWith('react-native-webview+'),
+  );
+  const sections = appleSections(readFileSync(join(root, 'patches', patchFile), 'utf8')).filter(
+    ({ file }) => /\.(m|h)$/.test(file),
+  );
+  check(
+    sections.some(({ file }) => file === 'apple/RNCWebViewImpl.m'),
+    `the Objective-C the patch touches: ${sections.map(({ file, added: isNew }) => `${file}${isNew ? ' (new)' : ''}`).join(', ')}`,
+  );
+  const prepared = iosRoot(root);
+  if (prepared.error) {
+    check(false, `the patch's Objective-C compiles: ${prepared.error}`);
+    return;
+  }
+  const work = workFolder('velqora-objc-');
+  try {
+    const apple = join(root, LIBRARY, 'apple');
+    cpSync(join(root, 'scripts/native/ios/objc'), join(work.dir, 'standins'), { recursive: true });
+    // Each unit compiles in a copy of apple/ of its own.
+    const copy = (name, replace = {}) => {
+      const dir = join(work.dir, name);
+      cpSync(apple, join(dir, 'apple'), { recursive: true });
+      for (const [file, text] of Object.entries(replace)) {
+        mkdirSync(dirname(join(dir, file)), { recursive: true });
+        writeFileSync(join(dir, file), text);
+      }
+      return dir;
+    };
+    const units = [];
+    const pairs = [];
+    for (const { file, added: isNew, hunks } of sections) {
+      const patched = readFileSync(join(root, LIBRARY, file), 'utf8');
+      const name = file.replace(/[/.]/g, '_');
+      copy(`${name}.patched`);
+      units.push({ name: `${name}.patched`, command: `${CLANG} ${FLAGS} ${name}.patched/${file}` });
+      if (isNew) {
+        pairs.push({ file, patched: `${name}.patched`, shipped: null });
+        continue;
+      }
+      const shipped = unpatched(patched, hunks);
+      if (shipped === null) {
+        check(
+          false,
+          `the patch's hunks for ${file} are what the installed file holds (npm ci applies them)`,
+        );
+        continue;
+      }
+      copy(`${name}.shipped`, { [file]: shipped });
+      units.push({ name: `${name}.shipped`, command: `${CLANG} ${FLAGS} ${name}.shipped/${file}` });
+      pairs.push({ file, patched: `${name}.patched`, shipped: `${name}.shipped` });
+    }
+    const impl = 'apple/RNCWebViewImpl.m';
+    const implText = readFileSync(join(root, LIBRARY, impl), 'utf8');
+    const implHunks = sections.find(({ file }) => file === impl)?.hunks ?? [];
+    const inHunk = (text, edited) => {
+      // The edited line must be one the patch adds.
+      const addedLines = new Set(
+        implHunks.flatMap((hunk) =>
+          hunk.lines.filter((line) => line.startsWith('+')).map((line) => line.slice(1).trim()),
+        ),
+      );
+      const changedAt = text
+        .split('\n')
+        .findIndex((line, index) => line !== edited.split('\n')[index]);
+      return changedAt >= 0 && addedLines.has(text.split('\n')[changedAt].trim());
+    };
+    const selfTests = SELF_TEST.map((entry, index) => {
+      const edited = entry.edit(implText);
+      if (edited === implText || !inHunk(implText, edited)) return null;
+      const name = `selftest${index}`;
+      copy(name, { [impl]: edited });
+      units.push({ name, command: `${CLANG} ${FLAGS} ${name}/${impl}` });
+      return name;
+    });
+    units.push({ name: 'version', command: `${CLANG} --version` });
+    const started = Date.now();
+    const results = runUnits(prepared.path, work.dir, [units]);
+    if (results.error) {
+      check(false, `the patch's Objective-C compiles: ${results.error}`);
+      return;
+    }
+    const shown = (list) =>
+      list
+        .slice(0, 12)
+        .map(
+          ({ found }) =>
+            `\n       ${found.file.replace(/^\/work\/[^/]+\//, '')}:${found.line}: ${found.severity}: ${found.message}`,
+        )
+        .join('');
+    const compiler = results.version.output.split('\n')[0].trim();
+    const shippedDiagnostics = new Map();
+    for (const { file, patched, shipped } of pairs) {
+      const after = keyed(results[patched].output, join(work.dir, patched));
+      const before = shipped ? keyed(results[shipped].output, join(work.dir, shipped)) : new Map();
+      if (shipped) shippedDiagnostics.set(file, before);
+      const fresh = added(before, after);
+      const ran =
+        results[patched].status !== null && (!shipped || results[shipped].status !== null);
+      check(
+        ran && fresh.length === 0,
+        `${file} compiles as patched with nothing the patch adds (${compiler}; ${
+          shipped
+            ? `${[...before.values()].reduce((sum, { count }) => sum + count, 0)} diagnostics of the library's own`
+            : 'a new file'
+        })${ran ? shown(fresh) : ': the compiler did not run'}` +
+          (fresh.length > 0
+            ? '\n       (an Apple API the patch needs and the stand-ins lack goes into scripts/native/ios/objc, as its header declares it)'
+            : ''),
+      );
+    }
+    const implBefore = shippedDiagnostics.get(impl) ?? new Map();
+    SELF_TEST.forEach((entry, index) => {
+      const name = selfTests[index];
+      if (name === null) {
+        check(
+          false,
+          `the Objective-C self-test cannot make ${entry.what} in a line the patch adds to ${impl}`,
+        );
+        return;
+      }
+      const fresh = added(implBefore, keyed(results[name].output, join(work.dir, name)));
+      check(
+        fresh.length > 0 && entry.error.test(fresh[0].found.message),
+        `the Objective-C compile fails on ${entry.what} in the patch: ${fresh[0]?.found.message ?? 'no error'}`,
+      );
+    });
+    console.log(`     (compiled in ${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  } finally {
+    work.done();
+  }
+}

@@ -142,7 +142,7 @@ function added(before, after) {
   );
 }
 
-export function checkIosObjc({ check, root }) {
+export function checkIosObjc({ check, note, root }) {
   const patchFile = readdirSync(join(root, 'patches')).find((name) =>
     name.startsWith('react-native-webview+'),
   );
@@ -270,8 +270,13 @@ export function checkIosObjc({ check, root }) {
         `the Objective-C compile fails on ${entry.what} in the patch: ${fresh[0]?.found.message ?? 'no error'}`,
       );
     });
-    console.log(`     (compiled in ${((Date.now() - started) / 1000).toFixed(1)} s)`);
+    note(`(compiled in ${((Date.now() - started) / 1000).toFixed(1)} s)`);
   } finally {
     work.done();
   }
 }
+
+export const nativeCheck = {
+  name: "the patch's Objective-C",
+  sources: ({ check, note, root }) => checkIosObjc({ check, note, root }),
+};

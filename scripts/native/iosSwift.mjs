@@ -78,7 +78,7 @@ function swiftVersion(podspec) {
   return declared ?? null;
 }
 
-export function checkIosSwift({ check, root }) {
+export function checkIosSwift({ check, note, root }) {
   const moduleDir = join(root, MODULE_DIR, 'ios');
   const sources = readdirSync(moduleDir)
     .filter((name) => name.endsWith('.swift'))
@@ -170,8 +170,13 @@ export function checkIosSwift({ check, root }) {
         `the Swift typecheck fails on ${entry.what}: ${first?.message ?? 'no error'}`,
       );
     });
-    console.log(`     (typechecked in ${((Date.now() - started) / 1000).toFixed(1)} s)`);
+    note(`(typechecked in ${((Date.now() - started) / 1000).toFixed(1)} s)`);
   } finally {
     work.done();
   }
 }
+
+export const nativeCheck = {
+  name: "the app's Swift",
+  sources: ({ check, note, root }) => checkIosSwift({ check, note, root }),
+};

@@ -4,6 +4,7 @@
 // app's pod rely on at pod install. Called from scripts/check-native.mjs.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { MODULE_DIR, moduleSources } from './nativeModule.mjs';
 
 const read = (path) => (existsSync(path) ? readFileSync(path, 'utf8') : '');
 
@@ -125,3 +126,21 @@ export function checkIosPods({ check, root, modules }) {
     );
   }
 }
+
+export const nativeCheck = {
+  name: 'the iOS web view',
+  sources({ check, root }) {
+    checkIosWebViewSources({
+      check,
+      root,
+      moduleSwift: [moduleSources.swiftDefinition, moduleSources.swift('Zoom')].map((file) =>
+        join(root, file),
+      ),
+    });
+    checkIosPods({
+      check,
+      root,
+      modules: [join(root, MODULE_DIR, 'ios/VelqoraNative.podspec')],
+    });
+  },
+};

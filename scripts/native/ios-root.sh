@@ -45,6 +45,15 @@ ensure() {
   need_root
   command -v zstd >/dev/null || fail "zstd is not installed (apt-get install zstd)"
   mkdir -p "$cache"
+  # Roots and tarballs of other versions go: each is gigabytes.
+  local other
+  for other in "$cache"/trixie-swift-v*; do
+    case "$other" in
+      "$root" | "$tarball" | "$root.partial" | "$tarball.partial") ;;
+      *.tar.zst | *.partial) rm -f "$other" 2>/dev/null || safe_remove "$other" ;;
+      *) safe_remove "$other" ;;
+    esac
+  done
   safe_remove "$root"
   if [ -f "$tarball" ]; then
     mkdir -p "$root"

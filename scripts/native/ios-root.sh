@@ -1,16 +1,30 @@
 #!/usr/bin/env bash
 # A Debian trixie root holding swiftc and clang, for compiling the iOS sources
-# here. Two verbs:
-#   ios-root.sh ensure CACHE          prints the root's path, building it once
-#   ios-root.sh run ROOT DIR SCRIPT   runs SCRIPT (a path inside DIR) in ROOT
+# here. The project's cache keeps it as one zstd tarball; each check:native
+# run unpacks a private copy outside the project (never under node_modules:
+# /dev is bound into it while a compile runs, and a tree under node_modules
+# is what `npm ci` deletes).
+#   ios-root.sh ensure CACHE          prints the tarball's path, building it once
+#   ios-root.sh unpack TARBALL DEST   unpacks the root into the empty folder DEST
+#   ios-root.sh run ROOT DIR SCRIPT   runs SCRIPT (a path inside DIR) in ROOT,
 #                                     with DIR bind-mounted at /work
+#   ios-root.sh remove ROOT           deletes an unpacked root (refused while
+#                                     anything is mounted in it)
 # Every failure is one line on stderr starting with "cannot compile the iOS
 # code:", so that check:native can never pass without compiling.
 set -euo pipefail
 
-# Bump when the packages below change: a new version builds a new root.
-ROOT_VERSION=1
+# Bump when the packages below change: a new version builds a new tarball.
+ROOT_VERSION=2
 PACKAGES="swiftlang libc6-dev libstdc++-14-dev"
+# What a typecheck and clang -fsyntax-only never run (the debugger, the
+# linkers, the language servers, the static and embedded standard libraries,
+# docs): about half the root, and so half the time a run takes to unpack it.
+PRUNE="usr/libexec/swift/lib/liblldb.so* usr/libexec/swift/lib/libsourcekitdInProc.so
+  usr/libexec/swift/lib/libLTO.so* usr/libexec/swift/lib/swift_static usr/libexec/swift/lib/swift/embedded
+  usr/libexec/swift/bin/lldb* usr/libexec/swift/bin/lld usr/libexec/swift/bin/clangd
+  usr/libexec/swift/bin/sourcekit-lsp usr/libexec/swift/bin/docc usr/libexec/swift/bin/swift-format
+  usr/bin/x86_64-linux-gnu-lto-dump-14 usr/share/locale usr/share/doc usr/share/man"
 
 fail() {
   echo "cannot compile the iOS code: $*" >&2
@@ -36,48 +50,44 @@ safe_remove() {
 
 ensure() {
   local cache=$1
-  local root="$cache/trixie-swift-v$ROOT_VERSION"
-  local tarball="$root.tar.zst"
-  if [ -f "$root/.velqora-complete" ]; then
-    echo "$root"
+  local tarball="$cache/trixie-swift-v$ROOT_VERSION.tar.zst"
+  if [ -f "$tarball" ]; then
+    echo "$tarball"
     return
   fi
   need_root
   command -v zstd >/dev/null || fail "zstd is not installed (apt-get install zstd)"
-  mkdir -p "$cache"
-  # Roots and tarballs of other versions go: each is gigabytes.
-  local other
-  for other in "$cache"/trixie-swift-v*; do
-    case "$other" in
-      "$root" | "$tarball" | "$root.partial" | "$tarball.partial") ;;
-      *.tar.zst | *.partial) rm -f "$other" 2>/dev/null || safe_remove "$other" ;;
-      *) safe_remove "$other" ;;
-    esac
-  done
-  safe_remove "$root"
-  if [ -f "$tarball" ]; then
-    mkdir -p "$root"
-    zstd -dc -T0 "$tarball" | tar -x -C "$root" || fail "the cached root $tarball does not unpack"
-    [ -f "$root/.velqora-complete" ] || fail "the cached root $tarball is incomplete"
-    echo "$root"
-    return
-  fi
   command -v debootstrap >/dev/null || fail "debootstrap is not installed (apt-get install debootstrap)"
-  local partial="$root.partial"
-  safe_remove "$partial"
-  echo "building the iOS compiler root (once; cached in $cache)" >&2
+  mkdir -p "$cache"
+  # Tarballs of other versions go: each is most of a gigabyte.
+  find "$cache" -maxdepth 1 -name 'trixie-swift-v*.tar.zst*' ! -name "$(basename "$tarball")*" -delete
+  local partial
+  partial=$(mktemp -d "${TMPDIR:-/tmp}/velqora-ios-build-XXXXXX")
+  echo "building the iOS compiler root (once; cached as $tarball)" >&2
   debootstrap --variant=minbase trixie "$partial" >"$cache/debootstrap.log" 2>&1 ||
-    fail "debootstrap trixie failed (see $cache/debootstrap.log)"
-  # apt inside needs /proc and /dev like swiftc does.
+    { safe_remove "$partial"; fail "debootstrap trixie failed (see $cache/debootstrap.log)"; }
+  # apt inside needs /proc and /dev as swiftc does.
   with_mounts "$partial" chroot "$partial" /bin/sh -c \
     "DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends $PACKAGES && apt-get clean" \
-    >"$cache/apt.log" 2>&1 || fail "installing $PACKAGES in the root failed (see $cache/apt.log)"
+    >"$cache/apt.log" 2>&1 ||
+    { safe_remove "$partial"; fail "installing $PACKAGES in the root failed (see $cache/apt.log)"; }
   rm -rf "$partial/var/lib/apt/lists/"*
+  (cd "$partial" && rm -rf $PRUNE)
+  mkdir -p "$partial/work"
   date -u >"$partial/.velqora-complete"
-  tar -C "$partial" -c . | zstd -q -T0 -3 -o "$tarball.partial" || fail "packing the root failed"
+  tar -C "$partial" -c . | zstd -q -T0 -3 -o "$tarball.partial" ||
+    { safe_remove "$partial"; fail "packing the root failed"; }
+  safe_remove "$partial"
   mv "$tarball.partial" "$tarball"
-  mv "$partial" "$root"
-  echo "$root"
+  echo "$tarball"
+}
+
+unpack() {
+  local tarball=$1 dest=$2
+  need_root
+  command -v zstd >/dev/null || fail "zstd is not installed (apt-get install zstd)"
+  zstd -dc -T0 "$tarball" | tar -x -C "$dest" || fail "the cached root $tarball does not unpack"
+  [ -f "$dest/.velqora-complete" ] || fail "the cached root $tarball is incomplete (delete it to build it again)"
 }
 
 # Mounts /proc and /dev into ROOT for the length of one command, and unmounts
@@ -125,6 +135,8 @@ run() {
 
 case "${1:-}" in
   ensure) ensure "$2" ;;
+  unpack) unpack "$2" "$3" ;;
   run) run "$2" "$3" "$4" ;;
-  *) fail "usage: ios-root.sh ensure CACHE | run ROOT DIR SCRIPT" ;;
+  remove) safe_remove "$2" ;;
+  *) fail "usage: ios-root.sh ensure CACHE | unpack TARBALL DEST | run ROOT DIR SCRIPT | remove ROOT" ;;
 esac

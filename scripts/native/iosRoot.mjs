@@ -1,7 +1,9 @@
-// The Debian root that holds swiftc and clang for the iOS checks (built by
-// ios-root.sh once, cached in node_modules/.cache/velqora-ios), and one way to
-// run a batch of compiles in it: each unit's output and exit code land in
-// files of a work folder that is bind-mounted at /work.
+// The Debian root that holds swiftc and clang for the iOS checks, and one way
+// to run a batch of compiles in it: each unit's output and exit code land in
+// files of a work folder that is bind-mounted at /work. ios-root.sh builds the
+// root once into the project's cache (node_modules/.cache/velqora-ios, a zstd
+// tarball); each run of check:native unpacks a private copy in the system's
+// temporary folder (a few seconds) and removes it when the process ends.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,30 +11,53 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const script = join(dirname(fileURLToPath(import.meta.url)), 'ios-root.sh');
-// Each root is built once per project checkout; both iOS checks share it.
+// Unpacked once per process; both iOS checks share it.
 let prepared;
 
-/** The root's path, or the one line that says why there is none. */
-export function iosRoot(root) {
-  if (prepared) return prepared;
-  const result = spawnSync(
-    'bash',
-    [script, 'ensure', join(root, 'node_modules/.cache/velqora-ios')],
-    {
-      encoding: 'utf8',
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
+const rootScript = (args) => {
+  const result = spawnSync('bash', [script, ...args], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   const reason = result.stderr
     .split('\n')
     .find((line) => line.startsWith('cannot compile the iOS code:'));
+  return { ...result, reason };
+};
+
+/** The unpacked root's path, or the one line that says why there is none. */
+export function iosRoot(root) {
+  if (prepared) return prepared;
+  const ensured = rootScript(['ensure', join(root, 'node_modules/.cache/velqora-ios')]);
+  const tarball = ensured.stdout.trim().split('\n').pop();
+  if (ensured.status !== 0 || !tarball) {
+    prepared = {
+      error:
+        ensured.reason ??
+        `cannot compile the iOS code: preparing the compiler root failed (${ensured.stderr.trim().split('\n').pop() || ensured.status})`,
+    };
+    return prepared;
+  }
+  const path = mkdtempSync(join(tmpdir(), 'velqora-ios-root-'));
+  const remove = () => {
+    const removed = rootScript(['remove', path]);
+    if (removed.status !== 0) console.error(removed.reason ?? removed.stderr);
+  };
+  process.once('exit', remove);
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.once(signal, () => {
+      remove();
+      process.exit(130);
+    });
+  }
+  const unpacked = rootScript(['unpack', tarball, path]);
   prepared =
-    result.status === 0 && result.stdout.trim() !== ''
-      ? { path: result.stdout.trim().split('\n').pop() }
+    unpacked.status === 0
+      ? { path }
       : {
           error:
-            reason ??
-            `cannot compile the iOS code: preparing the compiler root failed (${result.stderr.trim().split('\n').pop() ?? result.status})`,
+            unpacked.reason ??
+            `cannot compile the iOS code: unpacking ${tarball} failed (${unpacked.status})`,
         };
   return prepared;
 }

@@ -20,7 +20,7 @@ public enum NSKeyValueChange: UInt, Sendable {
   case setting = 1, insertion, removal, replacement
 }
 
-// Swift overlay for Foundation (NSObject.swift): NSKeyValueObservedChange.
+// Apple's Swift overlay for Foundation (apple/swift, stdlib/public/Darwin/Foundation/NSObject.swift): NSKeyValueObservedChange.
 public struct NSKeyValueObservedChange<Value> {
   public typealias Kind = NSKeyValueChange
   public let kind: Kind
@@ -30,12 +30,12 @@ public struct NSKeyValueObservedChange<Value> {
   public let isPrior: Bool
 }
 
-// Swift overlay for Foundation (NSObject.swift): NSKeyValueObservation.
+// Apple's Swift overlay for Foundation (apple/swift, stdlib/public/Darwin/Foundation/NSObject.swift): NSKeyValueObservation.
 public class NSKeyValueObservation: NSObject {
   public func invalidate() {}
 }
 
-// Swift overlay for Foundation (NSObject.swift): the protocol NSObject adopts
+// Apple's Swift overlay for Foundation (apple/swift, stdlib/public/Darwin/Foundation/NSObject.swift): the protocol NSObject adopts
 // for observe(_:options:changeHandler:).
 public protocol _KeyValueCodingAndObserving {}
 extension NSObject: _KeyValueCodingAndObserving {}

@@ -47,10 +47,12 @@ open class UIPrintInteractionController: NSObject {
   open class var shared: UIPrintInteractionController { fatalError("stand-in") }
   open var printInfo: UIPrintInfo?
   open var printFormatter: UIPrintFormatter?
-  // Returns NO if the sheet cannot be shown (iPhone); an iPad presents from a view.
+  // Objective-C methods import with discardable results.
+  @discardableResult
   open func present(
     animated: Bool, completionHandler completion: UIPrintInteractionController.CompletionHandler?
   ) -> Bool { fatalError("stand-in") }
+  @discardableResult
   open func present(
     from rect: CGRect, in view: UIView, animated: Bool,
     completionHandler completion: UIPrintInteractionController.CompletionHandler?

@@ -35,8 +35,17 @@
 #define __API_PICK(_1, _2, _3, _4, NAME, ...) NAME
 #define API_AVAILABLE(...) __API_PICK(__VA_ARGS__, __API_A4, __API_A3, __API_A2, __API_A1, 0)(__VA_ARGS__)
 #define API_UNAVAILABLE(...) __API_PICK(__VA_ARGS__, 0, __API_U3, __API_U2, __API_U1, 0)(__VA_ARGS__)
-#define API_DEPRECATED(...)
-#define API_DEPRECATED_WITH_REPLACEMENT(...)
+#define __API_DEPRECATED_PLATFORM_ios(x, y) ios, introduced = x, deprecated = y
+#define __API_DEPRECATED_PLATFORM_macos(x, y) macos, introduced = x, deprecated = y
+#define __API_DEPRECATED_PLATFORM_tvos(x, y) tvos, introduced = x, deprecated = y
+#define __API_D1(msg, a) __attribute__((availability(__API_DEPRECATED_PLATFORM_##a, message = msg)))
+#define __API_D2(msg, a, b) __API_D1(msg, a) __API_D1(msg, b)
+#define __API_D3(msg, a, b, c) __API_D1(msg, a) __API_D2(msg, b, c)
+#define __API_R1(rep, a) __attribute__((availability(__API_DEPRECATED_PLATFORM_##a, replacement = rep)))
+#define __API_R2(rep, a, b) __API_R1(rep, a) __API_R1(rep, b)
+#define __API_R3(rep, a, b, c) __API_R1(rep, a) __API_R2(rep, b, c)
+#define API_DEPRECATED(msg, ...) __API_PICK(__VA_ARGS__, 0, __API_D3, __API_D2, __API_D1, 0)(msg, __VA_ARGS__)
+#define API_DEPRECATED_WITH_REPLACEMENT(rep, ...) __API_PICK(__VA_ARGS__, 0, __API_R3, __API_R2, __API_R1, 0)(rep, __VA_ARGS__)
 #define NS_AVAILABLE_IOS(x) __attribute__((availability(ios, introduced = x)))
 
 // Foundation/NSObjCRuntime.h
@@ -254,8 +263,11 @@ typedef NS_OPTIONS(NSUInteger, NSStringCompareOptions) {
 @end
 
 // Foundation/NSBundle.h
-FOUNDATION_EXPORT NSString *NSLocalizedStringFunction(NSString *key, NSString *comment);
-#define NSLocalizedString(key, comment) NSLocalizedStringFunction(key, comment)
+@interface NSBundle : NSObject
+@property (class, readonly, strong) NSBundle *mainBundle;
+- (NSString *)localizedStringForKey:(NSString *)key value:(nullable NSString *)value table:(nullable NSString *)tableName;
+@end
+#define NSLocalizedString(key, comment) [NSBundle.mainBundle localizedStringForKey:(key) value:@"" table:nil]
 
 // Foundation/NSArray.h
 @interface NSArray<__covariant ObjectType> : NSObject <NSCopying, NSMutableCopying, NSFastEnumeration>
@@ -621,7 +633,8 @@ typedef NS_OPTIONS(NSUInteger, NSJSONReadingOptions) { NSJSONReadingMutableConta
 
 NS_ASSUME_NONNULL_END
 
-// dispatch/queue.h, dispatch/once.h, dispatch/group.h
+// dispatch/queue.h, dispatch/once.h, dispatch/group.h (plain C types here;
+// the SDK makes them Objective-C objects that ARC retains)
 typedef struct dispatch_queue_s *dispatch_queue_t;
 typedef struct dispatch_group_s *dispatch_group_t;
 typedef long dispatch_once_t;

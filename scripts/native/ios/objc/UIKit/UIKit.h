@@ -44,8 +44,7 @@ static inline BOOL UIEdgeInsetsEqualToEdgeInsets(UIEdgeInsets a, UIEdgeInsets b)
 @end
 // UIKit/UIMenuBuilder.h, UIKit/UIMenu.h, UIKit/UIMenuElement.h, UIKit/UICommand.h
 typedef NSString *UIMenuIdentifier;
-extern const UIMenuIdentifier UIMenuLookup API_AVAILABLE(ios(16.0));
-extern const UIMenuIdentifier UIMenuShare API_AVAILABLE(ios(16.0));
+extern const UIMenuIdentifier UIMenuLookup API_AVAILABLE(ios(13.0));
 @interface UIMenuElement : NSObject <NSCopying, NSSecureCoding>
 @property (nonatomic, readonly) NSString *title;
 @end
@@ -142,10 +141,10 @@ typedef NS_ENUM(NSInteger, UIStatusBarStyle) {
 };
 @interface UIApplication : UIResponder
 @property (class, nonatomic, readonly) UIApplication *sharedApplication;
-@property (readwrite, nonatomic) UIStatusBarStyle statusBarStyle;
-@property (readwrite, nonatomic, getter=isStatusBarHidden) BOOL statusBarHidden;
-- (void)setStatusBarStyle:(UIStatusBarStyle)statusBarStyle animated:(BOOL)animated;
-- (void)setStatusBarHidden:(BOOL)hidden animated:(BOOL)animated;
+@property (readwrite, nonatomic) UIStatusBarStyle statusBarStyle API_DEPRECATED("Use -[UIViewController preferredStatusBarStyle]", ios(2.0, 9.0));
+@property (readwrite, nonatomic, getter=isStatusBarHidden) BOOL statusBarHidden API_DEPRECATED("Use -[UIViewController prefersStatusBarHidden]", ios(2.0, 9.0));
+- (void)setStatusBarStyle:(UIStatusBarStyle)statusBarStyle animated:(BOOL)animated API_DEPRECATED("Use -[UIViewController preferredStatusBarStyle]", ios(3.0, 9.0));
+- (void)setStatusBarHidden:(BOOL)hidden animated:(BOOL)animated API_DEPRECATED("Use -[UIViewController prefersStatusBarHidden]", ios(3.2, 9.0));
 - (void)openURL:(NSURL *)url options:(NSDictionary<NSString *, id> *)options completionHandler:(void (^ _Nullable)(BOOL success))completion;
 - (BOOL)canOpenURL:(NSURL *)url;
 @end
@@ -281,12 +280,14 @@ typedef NS_ENUM(NSInteger, UIAlertControllerStyle) { UIAlertControllerStyleActio
 @property (nonatomic, strong, nullable) UIAlertAction *preferredAction API_AVAILABLE(ios(9.0));
 @end
 
-// UIKit/UIMenuController.h (deprecated in iOS 16, still declared)
+// UIKit/UIMenuController.h
+API_DEPRECATED("UIMenuController is deprecated. Use UIEditMenuInteraction instead.", ios(3.2, 16.0))
 @interface UIMenuItem : NSObject
 - (instancetype)initWithTitle:(NSString *)title action:(SEL)action NS_DESIGNATED_INITIALIZER;
 @property (nonatomic, copy) NSString *title;
 @property (nonatomic) SEL action;
 @end
+API_DEPRECATED("UIMenuController is deprecated. Use UIEditMenuInteraction instead.", ios(3.0, 16.0))
 @interface UIMenuController : NSObject
 @property (class, nonatomic, readonly) UIMenuController *sharedMenuController;
 @property (nullable, nonatomic, copy) NSArray<UIMenuItem *> *menuItems;
@@ -297,6 +298,7 @@ typedef NS_ENUM(NSInteger, UIAlertControllerStyle) { UIAlertControllerStyleActio
 @end
 
 // UIKit/UIEditMenuInteraction.h
+API_AVAILABLE(ios(16.0))
 @interface UIEditMenuConfiguration : NSObject
 + (instancetype)configurationWithIdentifier:(nullable id<NSCopying>)identifier sourcePoint:(CGPoint)sourcePoint;
 @property (nonatomic, readonly) CGPoint sourcePoint;

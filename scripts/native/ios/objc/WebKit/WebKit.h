@@ -181,7 +181,7 @@ typedef NS_OPTIONS(NSUInteger, WKAudiovisualMediaTypes) {
 // WebKit/WKNavigationDelegate.h
 typedef NS_ENUM(NSInteger, WKNavigationActionPolicy) {
   WKNavigationActionPolicyCancel, WKNavigationActionPolicyAllow,
-  WKNavigationActionPolicyDownload API_AVAILABLE(macos(11.3), ios(14.5)) = WKNavigationActionPolicyAllow + 2,
+  WKNavigationActionPolicyDownload API_AVAILABLE(macos(11.3), ios(14.5)),
 };
 typedef NS_ENUM(NSInteger, WKNavigationResponsePolicy) {
   WKNavigationResponsePolicyCancel, WKNavigationResponsePolicyAllow,

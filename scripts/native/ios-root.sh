@@ -75,10 +75,11 @@ ensure() {
   (cd "$partial" && rm -rf $PRUNE)
   mkdir -p "$partial/work"
   date -u >"$partial/.velqora-complete"
-  tar -C "$partial" -c . | zstd -q -T0 -3 -o "$tarball.partial" ||
-    { safe_remove "$partial"; fail "packing the root failed"; }
+  # Written aside and moved in whole: a run that finds the tarball finds all of it.
+  tar -C "$partial" -c . | zstd -q -T0 -3 -o "$tarball.partial.$$" ||
+    { safe_remove "$partial"; rm -f "$tarball.partial.$$"; fail "packing the root failed"; }
   safe_remove "$partial"
-  mv "$tarball.partial" "$tarball"
+  mv "$tarball.partial.$$" "$tarball"
   echo "$tarball"
 }
 

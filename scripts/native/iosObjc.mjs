@@ -153,7 +153,7 @@ export function checkIosObjc({ check, note, root }) {
     sections.some(({ file }) => file === 'apple/RNCWebViewImpl.m'),
     `the Objective-C the patch touches: ${sections.map(({ file, added: isNew }) => `${file}${isNew ? ' (new)' : ''}`).join(', ')}`,
   );
-  const prepared = iosRoot(root);
+  const prepared = iosRoot(root, note);
   if (prepared.error) {
     check(false, `the patch's Objective-C compiles: ${prepared.error}`);
     return;

@@ -26,9 +26,15 @@ const rootScript = (args) => {
 };
 
 /** The unpacked root's path, or the one line that says why there is none. */
-export function iosRoot(root) {
+export function iosRoot(root, note) {
   if (prepared) return prepared;
+  const started = Date.now();
   const ensured = rootScript(['ensure', join(root, 'node_modules/.cache/velqora-ios')]);
+  if (/^building the iOS compiler root/m.test(ensured.stderr)) {
+    note(
+      `built the iOS compiler root (debootstrap trixie, swiftlang) in ${((Date.now() - started) / 1000).toFixed(0)} s; later runs unpack it from node_modules/.cache/velqora-ios`,
+    );
+  }
   const tarball = ensured.stdout.trim().split('\n').pop();
   if (ensured.status !== 0 || !tarball) {
     prepared = {

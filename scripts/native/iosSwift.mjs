@@ -89,7 +89,7 @@ export function checkIosSwift({ check, note, root }) {
     mode !== null,
     `the app's pod names its Swift language mode (s.swift_version: ${mode ?? 'none'})`,
   );
-  const prepared = iosRoot(root);
+  const prepared = iosRoot(root, note);
   if (prepared.error) {
     check(false, `the app's Swift typechecks: ${prepared.error}`);
     return;

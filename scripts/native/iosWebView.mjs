@@ -1,7 +1,7 @@
-// check:native for what the iOS web view does that no compiler here can
-// build: the patched RNCWebViewImpl.m's pull-to-refresh, zoom and downloads,
-// read where their code stands, and the two conditions the patch and the
-// app's pod rely on at pod install. Called from scripts/check-native.mjs.
+// check:native for what the iOS web view does that a compile cannot tell
+// (iosObjc.mjs and iosSwift.mjs compile it): the patched RNCWebViewImpl.m's
+// pull-to-refresh, zoom and downloads, read where their code stands, and the
+// two conditions the patch and the app's pod rely on at pod install.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { MODULE_DIR, moduleSources } from './nativeModule.mjs';

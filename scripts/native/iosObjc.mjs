@@ -117,6 +117,19 @@ function unpatched(text, hunks) {
   return lines.join('\n');
 }
 
+/** The hunks applied to the shipped text, as patch-package does; null when they do not fit. */
+function repatched(text, hunks) {
+  const lines = text.split('\n');
+  for (const hunk of [...hunks].reverse()) {
+    const before = hunk.lines.filter((line) => !line.startsWith('+')).map((line) => line.slice(1));
+    const after = hunk.lines.filter((line) => !line.startsWith('-')).map((line) => line.slice(1));
+    const at = hunk.oldStart - 1;
+    if (lines.slice(at, at + before.length).join('\n') !== before.join('\n')) return null;
+    lines.splice(at, before.length, ...after);
+  }
+  return lines.join('\n');
+}
+
 /** Severity, message and source line of each diagnostic, as a count per key. */
 function keyed(output, dir) {
   const counts = new Map();
@@ -183,8 +196,10 @@ export function checkIosObjc({ check, note, root }) {
         pairs.push({ file, patched: `${name}.patched`, shipped: null });
         continue;
       }
+      // Taken back and put in again, the hunks must give the installed file:
+      // a comparison with the wrong "shipped" text would hide what the patch adds.
       const shipped = unpatched(patched, hunks);
-      if (shipped === null) {
+      if (shipped === null || shipped === patched || repatched(shipped, hunks) !== patched) {
         check(
           false,
           `the patch's hunks for ${file} are what the installed file holds (npm ci applies them)`,

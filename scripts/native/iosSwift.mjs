@@ -12,7 +12,7 @@
 //
 // A self-test makes sure the typecheck can fail: each mutated copy of the
 // module (SELF_TEST) must fail with its expected error first.
-import { cpSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { diagnosticsOf, iosRoot, runUnits, workFolder } from './iosRoot.mjs';
 import { MODULE_DIR } from './nativeModule.mjs';
@@ -78,6 +78,31 @@ function swiftVersion(podspec) {
   return declared ?? null;
 }
 
+/**
+ * The ExpoModulesCore stand-in's public declarations that the installed
+ * expo-modules-core no longer declares so (a DSL that moved on); each group
+ * of the stand-in names its source file in a comment.
+ */
+function expoDrift(root, standIn) {
+  const flat = (text) => text.replace(/\s+/g, ' ');
+  let source = null;
+  const declarations = [];
+  for (const raw of standIn.split('\n')) {
+    const from = raw.match(/^\/\/ ((?:Core|Api)\/\S+\.swift)/);
+    if (from) {
+      const path = join(root, 'node_modules/expo-modules-core/ios', from[1]);
+      source = existsSync(path) ? flat(readFileSync(path, 'utf8')) : '';
+      continue;
+    }
+    const line = raw.trim();
+    if (source === null || line.includes('(simplified')) continue;
+    if (!/^(public|open|required public|extension)\b/.test(line)) continue;
+    const head = flat(line.replace(/\s*\{.*$/, ''));
+    declarations.push({ head, found: source.includes(head) });
+  }
+  return declarations;
+}
+
 export function checkIosSwift({ check, note, root }) {
   const moduleDir = join(root, MODULE_DIR, 'ios');
   const sources = readdirSync(moduleDir)
@@ -88,6 +113,16 @@ export function checkIosSwift({ check, note, root }) {
   check(
     mode !== null,
     `the app's pod names its Swift language mode (s.swift_version: ${mode ?? 'none'})`,
+  );
+  const drift = expoDrift(
+    root,
+    readFileSync(join(root, 'scripts/native/ios/swift/ExpoModulesCore.swift'), 'utf8'),
+  );
+  const moved = drift.filter(({ found }) => !found);
+  check(
+    drift.length > 0 && moved.length === 0,
+    `the ExpoModulesCore stand-in declares what node_modules/expo-modules-core/ios declares (${drift.length} declarations)` +
+      moved.map(({ head }) => `\n       not there: ${head}`).join(''),
   );
   const prepared = iosRoot(root, note);
   if (prepared.error) {

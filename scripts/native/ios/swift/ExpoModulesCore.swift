@@ -1,5 +1,7 @@
 // ExpoModulesCore's module DSL as the app's module uses it, in the shapes of
-// node_modules/expo-modules-core/ios (each declaration names its file there).
+// node_modules/expo-modules-core/ios (each group names its file there, and
+// iosSwift.mjs holds every public declaration line to that file's text,
+// except the ones marked simplified).
 @_exported import AppleFoundation
 import Dispatch
 import UIKit
@@ -15,7 +17,7 @@ extension String: AnyArgument {}
 public protocol AnyDefinition: ~Copyable {}
 
 // Core/Modules/ModuleDefinition.swift
-public final class ModuleDefinition: AnyDefinition {
+public final class ModuleDefinition: AnyDefinition {  // (simplified: an ObjectDefinition there)
   init(definitions: [AnyDefinition]) {}
 }
 public struct EventsDefinition: AnyDefinition {}
@@ -29,7 +31,7 @@ public struct ModuleDefinitionBuilder {
 }
 
 // Core/AppContext.swift
-public final class AppContext {
+public final class AppContext {  // (simplified: an NSObject with Expo's protocols there)
   public func findView<ViewType>(withTag viewTag: Int, ofType type: ViewType.Type) -> ViewType? {
     fatalError("stand-in")
   }
@@ -55,7 +57,8 @@ open class BaseModule {
 public typealias Module = AnyModule & BaseModule
 
 // Core/Functions/AsyncFunctionDefinition.swift
-public class AsyncFunctionDefinition<Args, FirstArgType, ReturnType>: AnyDefinition, @unchecked Sendable {
+// (An AnyAsyncFunctionDefinition there: an internal protocol that refines AnyDefinition.)
+public class AsyncFunctionDefinition<Args, FirstArgType, ReturnType>: AnyDefinition, @unchecked Sendable {  // (simplified)
   init() {}
   public func runOnQueue(_ queue: DispatchQueue?) -> Self { self }
 }

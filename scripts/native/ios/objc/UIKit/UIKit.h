@@ -65,7 +65,7 @@ extern const UIMenuIdentifier UIMenuLookup API_AVAILABLE(ios(13.0));
 - (void)buildMenuWithBuilder:(id<UIMenuBuilder>)builder API_AVAILABLE(ios(13.0));
 @end
 
-// UIKit/UITextInput.h (UITextInputAssistantItem in UIKit/UITextInput.h)
+// UIKit/UITextInput.h
 @interface UITextInputAssistantItem : NSObject
 @property (nonatomic, copy) NSArray *leadingBarButtonGroups;
 @property (nonatomic, copy) NSArray *trailingBarButtonGroups;

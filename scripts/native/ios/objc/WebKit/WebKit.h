@@ -5,6 +5,7 @@
 #import <WebKit/WKDataDetectorTypes.h>
 
 NS_ASSUME_NONNULL_BEGIN
+// WebKit/WKFoundation.h
 #define WK_SWIFT_UI_ACTOR
 #define WK_SWIFT_ASYNC_NAME(x)
 #define WK_SWIFT_ASYNC(x)

@@ -155,6 +155,33 @@ function added(before, after) {
   );
 }
 
+/**
+ * Declaration lines of the React stand-ins (scripts/native/ios/objc/React)
+ * and whether the React Native header each names on its first line still
+ * holds them, whitespace aside; lines marked "(simplified" are left out.
+ */
+function reactDrift(root) {
+  const dir = join(root, 'scripts/native/ios/objc/React');
+  const flat = (text) => text.replace(/\s+/g, ' ').trim();
+  return readdirSync(dir)
+    .sort()
+    .flatMap((name) => {
+      const lines = readFileSync(join(dir, name), 'utf8').split('\n');
+      const from = lines[0].match(/^\/\/ (node_modules\/react-native\/\S+\.h)/)?.[1];
+      const source =
+        from && existsSync(join(root, from)) ? flat(readFileSync(join(root, from), 'utf8')) : '';
+      return lines
+        .map((line) => line.trim())
+        .filter(
+          (line) =>
+            /^([+-] \(|typedef |RCT_EXTERN |@interface |@protocol |@property |#define RCT|#define _RCT)/.test(
+              line,
+            ) && !line.includes('(simplified'),
+        )
+        .map((line) => ({ name, head: flat(line), found: source.includes(flat(line)) }));
+    });
+}
+
 export function checkIosObjc({ check, note, root }) {
   const patchFile = readdirSync(join(root, 'patches')).find((name) =>
     name.startsWith('react-native-webview+'),
@@ -165,6 +192,13 @@ export function checkIosObjc({ check, note, root }) {
   check(
     sections.some(({ file }) => file === 'apple/RNCWebViewImpl.m'),
     `the Objective-C the patch touches: ${sections.map(({ file, added: isNew }) => `${file}${isNew ? ' (new)' : ''}`).join(', ')}`,
+  );
+  const drift = reactDrift(root);
+  const moved = drift.filter(({ found }) => !found);
+  check(
+    drift.length > 0 && moved.length === 0,
+    `the React stand-in headers declare what node_modules/react-native/React declares (${drift.length} declarations)` +
+      moved.map(({ name, head }) => `\n       not there (${name}): ${head}`).join(''),
   );
   const prepared = iosRoot(root, note);
   if (prepared.error) {

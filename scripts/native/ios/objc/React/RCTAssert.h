@@ -2,7 +2,8 @@
 #pragma once
 #import <Foundation/Foundation.h>
 #import <React/RCTDefines.h>
-RCT_EXTERN void _RCTAssertFormat(const char *_Nonnull, const char *_Nonnull, int, const char *_Nonnull, NSString *_Nonnull, ...) NS_FORMAT_FUNCTION(5, 6);
+RCT_EXTERN void _RCTAssertFormat(const char *, const char *, int, const char *, NSString *, ...) NS_FORMAT_FUNCTION(5, 6);  // (simplified: over several lines there)
+// (simplified: without the NSAssertionHandler call that RCT_NSASSERT adds)
 #define RCTAssert(condition, ...)                                               \
   do {                                                                          \
     if (__builtin_expect(!(condition), 0)) {                                    \

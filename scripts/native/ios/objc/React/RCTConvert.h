@@ -5,16 +5,16 @@
 #import <React/RCTLog.h>
 #import <React/RCTUtils.h>
 @interface RCTConvert : NSObject
-+ (id _Nullable)id:(id _Nullable)json;
-+ (BOOL)BOOL:(id _Nullable)json;
-+ (double)double:(id _Nullable)json;
-+ (NSInteger)NSInteger:(id _Nullable)json;
-+ (NSArray *_Nullable)NSArray:(id _Nullable)json;
-+ (NSDictionary *_Nullable)NSDictionary:(id _Nullable)json;
-+ (NSString *_Nullable)NSString:(id _Nullable)json;
-+ (NSNumber *_Nullable)NSNumber:(id _Nullable)json;
-+ (NSData *_Nullable)NSData:(id _Nullable)json;
-+ (NSURL *_Nullable)NSURL:(id _Nullable)json;
-+ (NSURLRequest *_Nullable)NSURLRequest:(id _Nullable)json;
-+ (UIColor *_Nullable)UIColor:(id _Nullable)json;
++ (id)id:(id)json;
++ (BOOL)BOOL:(id)json;
++ (double)double:(id)json;
++ (NSInteger)NSInteger:(id)json;
++ (NSArray *)NSArray:(id)json;
++ (NSDictionary *)NSDictionary:(id)json;
++ (NSString *)NSString:(id)json;
++ (NSNumber *)NSNumber:(id)json;
++ (NSData *)NSData:(id)json;
++ (NSURL *)NSURL:(id)json;
++ (NSURLRequest *)NSURLRequest:(id)json;
++ (UIColor *)UIColor:(id)json;
 @end

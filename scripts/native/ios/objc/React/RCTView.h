@@ -4,7 +4,7 @@
 #import <React/RCTComponent.h>
 #import <React/RCTAutoInsetsProtocol.h>
 @interface RCTView : UIView
-+ (void)autoAdjustInsetsForView:(UIView<RCTAutoInsetsProtocol> *_Nonnull)parentView
-                 withScrollView:(UIScrollView *_Nonnull)scrollView
++ (void)autoAdjustInsetsForView:(UIView<RCTAutoInsetsProtocol> *)parentView
+                 withScrollView:(UIScrollView *)scrollView
                    updateOffset:(BOOL)updateOffset;
 @end

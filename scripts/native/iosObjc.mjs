@@ -16,8 +16,8 @@
 // patch adds is compiled alone, and all its diagnostics count.
 //
 // A self-test makes sure the comparison can fail: each mutated copy of the
-// patched RNCWebViewImpl.m (SELF_TEST, each inside a hunk of the patch) must
-// add its expected error.
+// patched RNCWebViewImpl.m (SELF_TEST, each fault made in a line the patch
+// adds) must add its expected diagnostic.
 import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { diagnosticsOf, iosRoot, runUnits, workFolder } from './iosRoot.mjs';
@@ -40,48 +40,91 @@ const FLAGS = [
   '-fno-color-diagnostics',
 ].join(' ');
 
+// Each fault is made in the first line the patch adds that can carry it, so
+// the self-test follows the patch as it changes.
+const isCode = (line) => !/^\s*(\/\/|\/?\*)/.test(line);
+const firstAdded = (lines, added, pattern) =>
+  added.find((index) => isCode(lines[index]) && pattern.test(lines[index]));
+const LOCAL = /^(\s+)(NS\w+) \*(\w+) = [^;]+;\s*$/;
+const insertAfter = (lines, at, line) => [...lines.slice(0, at + 1), line, ...lines.slice(at + 1)];
+
 const SELF_TEST = [
   {
     what: 'an ARC fault',
-    edit: (text) =>
-      text.replace(
-        '  _refreshAddress = nil;\n',
-        '  [_refreshAddress release];\n  _refreshAddress = nil;\n',
-      ),
+    edit(lines, added) {
+      const at = firstAdded(lines, added, LOCAL);
+      if (at === undefined) return null;
+      const [, indent, , name] = lines[at].match(LOCAL);
+      return insertAfter(lines, at, `${indent}[${name} release];`);
+    },
     error: /ARC forbids explicit message send of 'release'/,
   },
   {
     what: 'an unknown selector',
-    edit: (text) =>
-      text.replace(
-        '[self endRefreshingForNavigation:navigation];',
-        '[self endRefreshingForNavigaton:navigation];',
-      ),
-    error:
-      /no visible @interface for 'RNCWebViewImpl' declares the selector 'endRefreshingForNavigaton:'/,
+    edit(lines, added) {
+      const message = /\[(\w+) ([a-z]\w*):/;
+      const at = firstAdded(lines, added, message);
+      if (at === undefined) return null;
+      const edited = [...lines];
+      edited[at] = lines[at].replace(message, '[$1 $2Misspelt:');
+      return edited;
+    },
+    error: /(declares the selector|no known (instance|class) method for selector) '\w+Misspelt:/,
   },
   {
     what: 'a wrong type',
-    edit: (text) =>
-      text.replace(
-        'RNCIsHomeFrame(homeUrl.UTF8String, top.UTF8String,',
-        'RNCIsHomeFrame(homeUrl.UTF8String, top,',
-      ),
+    edit(lines, added) {
+      const at = firstAdded(lines, added, LOCAL);
+      if (at === undefined) return null;
+      const [, indent, type, name] = lines[at].match(LOCAL);
+      const other = type === 'NSArray' ? 'NSDictionary' : 'NSArray';
+      return insertAfter(lines, at, `${indent}${other} *wrongType = ${name};`);
+    },
     error:
-      /implicit conversion of an Objective-C pointer to 'const char \*' is disallowed with ARC/,
+      /incompatible pointer types initializing 'NS\w+ \*(__strong)?' with an expression of type/,
   },
   {
     what: 'a WebKit property that does not exist',
-    edit: (text) =>
-      text.replace('navigationAction.shouldPerformDownload', 'navigationAction.shouldDownload'),
-    error: /property 'shouldDownload' not found on object of type 'WKNavigationAction \*'/,
+    edit(lines, added) {
+      const access =
+        /\b(_webView|webView|navigationAction|navigationResponse|download|origin|frame)\.([a-zA-Z]\w*)/;
+      const at = firstAdded(lines, added, access);
+      if (at === undefined) return null;
+      const edited = [...lines];
+      edited[at] = lines[at].replace(access, '$1.$2Misspelt');
+      return edited;
+    },
+    error: /property '\w+Misspelt' not found on object of type '\w*WK\w+ \*'/,
   },
   {
     what: 'a missing return',
-    edit: (text) => text.replace('  return [_webView reload];\n', '  [_webView reload];\n'),
+    edit(lines, added) {
+      const at = added.find(
+        (index) =>
+          /^\s+return [^;]+;\s*$/.test(lines[index]) && /^\}\s*$/.test(lines[index + 1] ?? ''),
+      );
+      if (at === undefined) return null;
+      const edited = [...lines];
+      edited[at] = lines[at].replace(/^(\s+)return ([^;]+);/, '$1(void)($2);');
+      return edited;
+    },
     error: /non-void (method|function) does not return a value/,
   },
 ];
+
+/** Indexes (from 0) of the patched file's lines that the hunks add. */
+function addedLines(hunks) {
+  const added = [];
+  for (const hunk of hunks) {
+    let index = hunk.newStart - 1;
+    for (const line of hunk.lines) {
+      if (line.startsWith('-')) continue;
+      if (line.startsWith('+')) added.push(index);
+      index++;
+    }
+  }
+  return added.sort((a, b) => a - b);
+}
 
 /** The patch's sections for files under apple/: { file, added, hunks }. */
 function appleSections(patch) {
@@ -130,12 +173,17 @@ function repatched(text, hunks) {
   return lines.join('\n');
 }
 
-/** Severity, message and source line of each diagnostic, as a count per key. */
-function keyed(output, dir) {
+/**
+ * Severity, message and source line of each diagnostic, as a count per key.
+ * `work` is the folder mounted at /work, where the compiler ran.
+ */
+function keyed(output, work) {
   const counts = new Map();
   const sources = new Map();
   for (const found of diagnosticsOf(output)) {
-    const path = found.file.replace(/^\/work\//, `${dir}/`);
+    const path = found.file.startsWith('/work/')
+      ? join(work, found.file.slice('/work/'.length))
+      : join(work, found.file);
     if (!sources.has(path)) {
       sources.set(path, existsSync(path) ? readFileSync(path, 'utf8').split('\n') : []);
     }
@@ -247,23 +295,12 @@ export function checkIosObjc({ check, note, root }) {
     const impl = 'apple/RNCWebViewImpl.m';
     const implText = readFileSync(join(root, LIBRARY, impl), 'utf8');
     const implHunks = sections.find(({ file }) => file === impl)?.hunks ?? [];
-    const inHunk = (text, edited) => {
-      // The edited line must be one the patch adds.
-      const addedLines = new Set(
-        implHunks.flatMap((hunk) =>
-          hunk.lines.filter((line) => line.startsWith('+')).map((line) => line.slice(1).trim()),
-        ),
-      );
-      const changedAt = text
-        .split('\n')
-        .findIndex((line, index) => line !== edited.split('\n')[index]);
-      return changedAt >= 0 && addedLines.has(text.split('\n')[changedAt].trim());
-    };
+    const implAdded = addedLines(implHunks);
     const selfTests = SELF_TEST.map((entry, index) => {
-      const edited = entry.edit(implText);
-      if (edited === implText || !inHunk(implText, edited)) return null;
+      const edited = entry.edit(implText.split('\n'), implAdded);
+      if (edited === null) return null;
       const name = `selftest${index}`;
-      copy(name, { [impl]: edited });
+      copy(name, { [impl]: edited.join('\n') });
       units.push({ name, command: `${CLANG} ${FLAGS} ${name}/${impl}` });
       return name;
     });
@@ -285,8 +322,8 @@ export function checkIosObjc({ check, note, root }) {
     const compiler = results.version.output.split('\n')[0].trim();
     const shippedDiagnostics = new Map();
     for (const { file, patched, shipped } of pairs) {
-      const after = keyed(results[patched].output, join(work.dir, patched));
-      const before = shipped ? keyed(results[shipped].output, join(work.dir, shipped)) : new Map();
+      const after = keyed(results[patched].output, work.dir);
+      const before = shipped ? keyed(results[shipped].output, work.dir) : new Map();
       if (shipped) shippedDiagnostics.set(file, before);
       const fresh = added(before, after);
       const ran =
@@ -313,10 +350,12 @@ export function checkIosObjc({ check, note, root }) {
         );
         return;
       }
-      const fresh = added(implBefore, keyed(results[name].output, join(work.dir, name)));
+      const fresh = added(implBefore, keyed(results[name].output, work.dir));
+      const expected = fresh.find(({ found }) => entry.error.test(found.message));
       check(
-        fresh.length > 0 && entry.error.test(fresh[0].found.message),
-        `the Objective-C compile fails on ${entry.what} in the patch: ${fresh[0]?.found.message ?? 'no error'}`,
+        expected !== undefined,
+        `the Objective-C compile fails on ${entry.what} in the patch: ${(expected ?? fresh[0])?.found.message ?? 'no error'}` +
+          (expected ? ` (${expected.key.split(' | ').pop()})` : ''),
       );
     });
     note(`(compiled in ${((Date.now() - started) / 1000).toFixed(1)} s)`);

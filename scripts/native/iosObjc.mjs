@@ -292,17 +292,26 @@ export function checkIosObjc({ check, note, root }) {
       units.push({ name: `${name}.shipped`, command: `${CLANG} ${FLAGS} ${name}.shipped/${file}` });
       pairs.push({ file, patched: `${name}.patched`, shipped: `${name}.shipped` });
     }
+    // The self-test's faults go into the Objective-C the patch writes: the
+    // lines it adds to RNCWebViewImpl.m first, then the files it adds.
     const impl = 'apple/RNCWebViewImpl.m';
-    const implText = readFileSync(join(root, LIBRARY, impl), 'utf8');
-    const implHunks = sections.find(({ file }) => file === impl)?.hunks ?? [];
-    const implAdded = addedLines(implHunks);
+    const candidates = sections
+      .filter(({ file }) => file.endsWith('.m'))
+      .sort((a, b) => (b.file === impl) - (a.file === impl))
+      .map(({ file, added: isNew, hunks }) => {
+        const lines = readFileSync(join(root, LIBRARY, file), 'utf8').split('\n');
+        return { file, lines, added: isNew ? lines.map((_, index) => index) : addedLines(hunks) };
+      });
     const selfTests = SELF_TEST.map((entry, index) => {
-      const edited = entry.edit(implText.split('\n'), implAdded);
-      if (edited === null) return null;
-      const name = `selftest${index}`;
-      copy(name, { [impl]: edited.join('\n') });
-      units.push({ name, command: `${CLANG} ${FLAGS} ${name}/${impl}` });
-      return name;
+      for (const { file, lines, added: addedAt } of candidates) {
+        const edited = entry.edit(lines, addedAt);
+        if (edited === null) continue;
+        const name = `selftest${index}`;
+        copy(name, { [file]: edited.join('\n') });
+        units.push({ name, command: `${CLANG} ${FLAGS} ${name}/${file}` });
+        return { name, file };
+      }
+      return null;
     });
     units.push({ name: 'version', command: `${CLANG} --version` });
     const started = Date.now();
@@ -340,22 +349,24 @@ export function checkIosObjc({ check, note, root }) {
             : ''),
       );
     }
-    const implBefore = shippedDiagnostics.get(impl) ?? new Map();
     SELF_TEST.forEach((entry, index) => {
-      const name = selfTests[index];
-      if (name === null) {
+      const made = selfTests[index];
+      if (made === null) {
         check(
           false,
-          `the Objective-C self-test cannot make ${entry.what} in a line the patch adds to ${impl}`,
+          `the Objective-C self-test cannot make ${entry.what} in a line the patch adds (${candidates.map(({ file }) => file).join(', ')})`,
         );
         return;
       }
-      const fresh = added(implBefore, keyed(results[name].output, work.dir));
+      // Against what the check holds that file to: the shipped file's own
+      // diagnostics, or none for a file the patch adds.
+      const before = shippedDiagnostics.get(made.file) ?? new Map();
+      const fresh = added(before, keyed(results[made.name].output, work.dir));
       const expected = fresh.find(({ found }) => entry.error.test(found.message));
       check(
         expected !== undefined,
         `the Objective-C compile fails on ${entry.what} in the patch: ${(expected ?? fresh[0])?.found.message ?? 'no error'}` +
-          (expected ? ` (${expected.key.split(' | ').pop()})` : ''),
+          (expected ? ` (${made.file}: ${expected.key.split(' | ').pop()})` : ''),
       );
     });
     note(`(compiled in ${((Date.now() - started) / 1000).toFixed(1)} s)`);

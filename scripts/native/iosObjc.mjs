@@ -15,9 +15,9 @@
 // message and the text of its source line (line numbers move). A file the
 // patch adds is compiled alone, and all its diagnostics count.
 //
-// A self-test makes sure the comparison can fail: each mutated copy of the
-// patched RNCWebViewImpl.m (SELF_TEST, each fault made in a line the patch
-// adds) must add its expected diagnostic.
+// A self-test makes sure the comparison can fail: each mutated copy
+// (SELF_TEST, each fault made in a line the patch adds to RNCWebViewImpl.m or
+// in a file it adds) must add its expected diagnostic.
 import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { diagnosticsOf, iosRoot, runUnits, workFolder } from './iosRoot.mjs';

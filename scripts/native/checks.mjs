@@ -18,6 +18,7 @@ import { nativeCheck as signIn } from './signIn.mjs';
 import { nativeCheck as pageFiles } from './pageFiles.mjs';
 import { nativeCheck as permissionQueue } from './permissionQueue.mjs';
 import { nativeCheck as downloadHops } from './downloadHops.mjs';
+import { nativeCheck as androidDownloadRules } from './androidDownloadRules.mjs';
 import { nativeCheck as iosWebView } from './iosWebView.mjs';
 import { nativeCheck as pageApi } from './pageApi.mjs';
 import { nativeCheck as iosSwift } from './iosSwift.mjs';
@@ -45,6 +46,7 @@ export const CHECKS = Object.entries({
   downloadHops,
   iosWebView,
   pageApi,
+  androidDownloadRules,
   iosSwift,
   iosObjc,
   modulePods,

@@ -24,8 +24,8 @@ const MARKERS = [
     "Android answers camera and microphone by the requesting frame's origin",
   ],
   [
-    'android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java',
-    'Manifest.permission.ACCESS_COARSE_LOCATION,\n            }, granted -> callback.invoke(origin, granted[0] || granted[1], false));',
+    'android/src/main/java/com/reactnativecommunity/webview/WebViewPermissions.java',
+    'Manifest.permission.ACCESS_COARSE_LOCATION,\n            }, granted -> answer.given(granted[0] || granted[1]));',
     'Android asks for fine and coarse location together, and either one grants',
   ],
   [
@@ -50,7 +50,7 @@ const MARKERS = [
   ],
   [
     'apple/RNCWebViewImpl.m',
-    '[self endRefreshingForNavigation:navigation];',
+    '[_pullRefresh endForNavigation:navigation];',
     'iOS keeps the refresh spinner until its load ends',
   ],
   [

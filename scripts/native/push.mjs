@@ -83,29 +83,33 @@ function checkGenerated({ check, scratch, build, googleServices, aps }) {
   );
 }
 
-/** Run inside check-native's prebuild block, on the store build it generated (no Firebase file there). */
-export function checkPushStoreBuild({ check, scratch }) {
-  checkGenerated({ check, scratch, build: 'store', googleServices: false, aps: 'production' });
-}
-
-/** Run last in the prebuild block: generates a development build with the fixture file. */
-export function checkPushWithFirebase({ check, root, scratch }) {
+const prebuild = (scratch, env) =>
   execFileSync('npx', ['expo', 'prebuild', '--clean', '--no-install', '--platform', 'all'], {
     cwd: scratch,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_NO_GIT_STATUS: '1',
+    env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1', ...env },
+  });
+
+export const nativeCheck = {
+  name: 'push notifications',
+  /**
+   * On the store build generated (no Firebase file there); then a
+   * development build with the fixture file, and the store build again for
+   * the checks after this one.
+   */
+  project({ check, root, scratch, host }) {
+    checkGenerated({ check, scratch, build: 'store', googleServices: false, aps: 'production' });
+    prebuild(scratch, {
       VELQORA_STORE_BUILD: '0',
       VELQORA_GOOGLE_SERVICES_FILE: join(root, 'scripts/native/fixtures/google-services.json'),
-    },
-  });
-  checkGenerated({
-    check,
-    scratch,
-    build: 'development',
-    googleServices: true,
-    aps: 'development',
-  });
-}
+    });
+    checkGenerated({
+      check,
+      scratch,
+      build: 'development',
+      googleServices: true,
+      aps: 'development',
+    });
+    prebuild(scratch, { VELQORA_STORE_BUILD: '1', VELQORA_HOME_HOST: host });
+  },
+};

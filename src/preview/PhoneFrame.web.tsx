@@ -12,6 +12,8 @@ import { RESUME_PARAMETER } from './resume';
 import { StatusBar, useClock } from './StatusBar.web';
 import { guardTabHistory, type TabHistory } from './tabHistory';
 import { toneAt, type Tone } from './tone';
+import { removeLaunchScreen } from '../screens/launchScreen.web';
+import { LAUNCH_SCREEN_LIMIT_MS } from '../screens/SplashScreen';
 
 /**
  * The browser preview on a window wider than a phone: the app inside a drawn
@@ -121,6 +123,15 @@ export function PhoneFrame() {
   useEffect(() => {
     document.title = `Velqora preview · ${device.name}`;
   }, [device]);
+
+  // This page is the laptop around the phone, not the app. Its launch screen
+  // stays until the app's page inside the phone has loaded, having painted the
+  // same launch screen, so that no empty phone shows in between; should that
+  // page never load, it goes after the launch screen's limit all the same.
+  useEffect(() => {
+    const timer = setTimeout(removeLaunchScreen, LAUNCH_SCREEN_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   // The laptop's arrow keys go to the app, as a keyboard paired with the
   // phone would, unless one of the frame's own controls has the focus.
@@ -281,6 +292,7 @@ export function PhoneFrame() {
               title={`Velqora on ${device.name}`}
               src={address}
               allow="camera; microphone; geolocation; midi; encrypted-media"
+              onLoad={removeLaunchScreen}
               style={{
                 ...styles.app,
                 width: device.width,

@@ -1,4 +1,3 @@
-import * as LaunchScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 
@@ -7,6 +6,7 @@ import { takeKeptLink } from '../links/linkInbox';
 import type { ScreenProps } from '../navigation/routes';
 import { EngineWarmUp } from '../engine/warmUp';
 import { SplashPicture } from '../widgets/SplashPicture';
+import { hideLaunchScreen } from './launchScreen';
 
 export const SPLASH_DELAY_MS = 4000;
 /**
@@ -15,16 +15,6 @@ export const SPLASH_DELAY_MS = 4000;
  * anyway after this long, because a launch screen must never stay for good.
  */
 export const LAUNCH_SCREEN_LIMIT_MS = 1000;
-
-/**
- * Safe to call more than once: expo-splash-screen's SplashScreenManager.hide
- * only clears a flag on Android, and on iOS returns when the launch view is
- * already gone.
- */
-function hideLaunchScreen(): void {
-  // Rejects when there is no native launch screen (web, Expo Go reloads); nothing to do then.
-  LaunchScreen.hideAsync().catch(() => undefined);
-}
 
 /** The logo on the primary colour, then the screen chosen at start-up in its place. */
 export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {

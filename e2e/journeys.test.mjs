@@ -113,17 +113,18 @@ describe('first run', () => {
 describe('the launch screen', () => {
   /** Each frame's look until the splash alone shows: launch screen, splash, their logos' boxes. */
   const recordFrames = () => {
-    if (window !== window.top && !window.location.search.includes('frame=bare')) return;
+    // Only in the app's own document: not the phone frame's page, not the site's.
+    const search = new URLSearchParams(window.location.search);
+    const isApp = window === window.top ? !search.has('device') : search.get('frame') === 'bare';
+    if (!isApp) return;
     const frames = (window.__launchFrames = []);
     const box = (image) => image && JSON.stringify(image.getBoundingClientRect());
     const look = () => {
       const launch = document.querySelector('#launch-screen img');
       const splash = document.querySelector('[data-testid="splash-screen"] img');
-      frames.push({
-        launch: box(launch),
-        splash: splash?.complete && splash.naturalWidth > 0 ? box(splash) : null,
-      });
-      if (launch || !splash) requestAnimationFrame(look);
+      const shown = splash?.complete && splash.naturalWidth > 0;
+      frames.push({ launch: box(launch), splash: shown ? box(splash) : null });
+      if (launch || !shown) requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
   };

@@ -5,7 +5,8 @@ import { setImmediate as realSetImmediate } from 'node:timers';
 
 import { FLAG_READ_LIMIT_MS, getFirstScreen, Root } from '../main';
 import type { FirstScreen } from '../navigation/routes';
-import { LAUNCH_SCREEN_LIMIT_MS, SPLASH_DELAY_MS } from '../screens/SplashScreen';
+import { LAUNCH_SCREEN_LIMIT_MS } from '../launchScreen/limit';
+import { SPLASH_DELAY_MS } from '../screens/SplashScreen';
 import { resetPreferencesForTests } from '../storage/preferences';
 import { homeUrl } from '../homeUrl';
 

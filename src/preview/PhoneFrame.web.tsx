@@ -12,8 +12,8 @@ import { RESUME_PARAMETER } from './resume';
 import { StatusBar, useClock } from './StatusBar.web';
 import { guardTabHistory, type TabHistory } from './tabHistory';
 import { toneAt, type Tone } from './tone';
-import { removeLaunchScreen } from '../screens/launchScreen.web';
-import { LAUNCH_SCREEN_LIMIT_MS } from '../screens/SplashScreen';
+import { removeLaunchScreen } from '../launchScreen/launchScreen.web';
+import { LAUNCH_SCREEN_LIMIT_MS } from '../launchScreen/limit';
 
 /**
  * The browser preview on a window wider than a phone: the app inside a drawn

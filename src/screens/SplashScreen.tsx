@@ -2,19 +2,14 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 
 import { appLock } from '../appLock/appLock';
+import { hideLaunchScreen } from '../launchScreen/launchScreen';
+import { LAUNCH_SCREEN_LIMIT_MS } from '../launchScreen/limit';
 import { takeKeptLink } from '../links/linkInbox';
 import type { ScreenProps } from '../navigation/routes';
 import { EngineWarmUp } from '../engine/warmUp';
 import { SplashPicture } from '../widgets/SplashPicture';
-import { hideLaunchScreen } from './launchScreen';
 
 export const SPLASH_DELAY_MS = 4000;
-/**
- * The launch screen waits for our logo so that no bare colour flashes in
- * between; should the picture report neither display nor error, it goes
- * anyway after this long, because a launch screen must never stay for good.
- */
-export const LAUNCH_SCREEN_LIMIT_MS = 1000;
 
 /** The logo on the primary colour, then the screen chosen at start-up in its place. */
 export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {

@@ -165,6 +165,21 @@ describe('the launch screen', () => {
     await context.close();
   });
 
+  it("goes with a splash the back key closes before the splash's logo has shown", async () => {
+    const { context, page } = await openPhone(shared.browser);
+    // The splash's own copy of the logo never arrives, so the splash never takes over.
+    await context.route('**/assets/assets/tavik_logo*', () => undefined);
+    await page.goto(new URL(HOME).origin);
+    await page.getByTestId('splash-screen').waitFor();
+    await browserBack(page);
+    await page.getByTestId('phone-home-screen').waitFor();
+    await page.locator('#launch-screen').waitFor({ state: 'detached' });
+    // The home screen, not a launch screen over it, takes the tap.
+    await page.getByRole('button', { name: 'Open Velqora' }).click({ timeout: 5000 });
+    await page.getByTestId('splash-screen').waitFor();
+    await context.close();
+  });
+
   for (const where of ['a phone-sized window', 'the iPhone frame']) {
     it(`${where}: the splash takes over with its logo in the launch screen's place, no frame without a logo`, async () => {
       const framed = where !== 'a phone-sized window';

@@ -38,6 +38,9 @@ export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {
     return () => {
       clearTimeout(timer);
       clearTimeout(launchScreenLimit);
+      // A splash that leaves before its logo showed (the app closed during
+      // it) takes the launch screen with it: nothing else would.
+      hideLaunchScreen();
     };
     // The first screen is fixed for the process; the timer must never restart.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -36,6 +36,7 @@ import { checkWebAuthenticationSwitch } from './native/signIn.mjs';
 import { MODULE_DIR, PACKAGE_NAME, moduleSources } from './native/nativeModule.mjs';
 import { checkPermissionQueue } from './native/permissionQueue.mjs';
 import { checkAndroidDownloads, checkDownloadHops } from './native/downloadHops.mjs';
+import { checkAndroidDownloadRules } from './native/androidDownloadRules.mjs';
 import { checkIosPods, checkIosWebViewSources } from './native/iosWebView.mjs';
 import { checkPageApiBuild, checkPageApiSources } from './native/pageApi.mjs';
 
@@ -93,8 +94,8 @@ for (const [file, marker, what] of [
     "Android answers camera and microphone by the requesting frame's origin",
   ],
   [
-    'android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java',
-    'Manifest.permission.ACCESS_COARSE_LOCATION,\n            }, granted -> callback.invoke(origin, granted[0] || granted[1], false));',
+    'android/src/main/java/com/reactnativecommunity/webview/WebViewPermissions.java',
+    'Manifest.permission.ACCESS_COARSE_LOCATION,\n            }, granted -> answer.given(granted[0] || granted[1]));',
     'Android asks for fine and coarse location together, and either one grants',
   ],
   [
@@ -119,7 +120,7 @@ for (const [file, marker, what] of [
   ],
   [
     'apple/RNCWebViewImpl.m',
-    '[self endRefreshingForNavigation:navigation];',
+    '[_pullRefresh endForNavigation:navigation];',
     'iOS keeps the refresh spinner until its load ends',
   ],
   [
@@ -314,6 +315,7 @@ checkIosPods({
   modules: [join(root, MODULE_DIR, 'ios/VelqoraNative.podspec')],
 });
 checkPageApiSources({ check, root });
+checkAndroidDownloadRules({ check, root });
 
 // --- prebuild in a scratch copy
 const scratch = mkdtempSync(join(tmpdir(), 'velqora-native-'));

@@ -56,8 +56,9 @@ export function checkPageApiSources({ check, root }) {
     /WebViewZoom\.findWebView\(in: root\)/.test(swiftPrint) &&
       /UIPrintInteractionController\.shared/.test(swiftPrint) &&
       /controller\.printFormatter = webView\.viewPrintFormatter\(\)/.test(swiftPrint) &&
-      /controller\.present\(animated: true/.test(swiftPrint),
-    "iOS prints through UIPrintInteractionController with the web view's print formatter",
+      /controller\.present\(from: anchor, in: webView, animated: true/.test(swiftPrint) &&
+      !/controller\.present\(animated:/.test(swiftPrint),
+    "iOS prints through UIPrintInteractionController with the web view's print formatter, presented from the web view (an iPad's popover needs a source view)",
   );
   const iosPrint = functionBlock(swiftModule, 'printWebView');
   check(

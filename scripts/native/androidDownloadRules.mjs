@@ -149,3 +149,8 @@ export function checkAndroidDownloadRules({ check, root }) {
     rmSync(work, { recursive: true, force: true });
   }
 }
+
+export const nativeCheck = {
+  name: "Android downloads' rules",
+  sources: ({ check, root }) => checkAndroidDownloadRules({ check, root }),
+};

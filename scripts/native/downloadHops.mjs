@@ -5,7 +5,8 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { MODULE_DIR, moduleSources } from './nativeModule.mjs';
 
 const A = 'https://app.velqora.com';
 const FILE = `${A}/app/documents/statement.pdf`;
@@ -188,3 +189,17 @@ export function checkAndroidDownloads({ check, root, kotlinDir, gradle }) {
     check(ok, what);
   }
 }
+
+export const nativeCheck = {
+  name: 'Android downloads',
+  sources({ check, root }) {
+    const kotlinDir = join(root, dirname(moduleSources.kotlinDefinition));
+    checkDownloadHops({ check, root, javaDir: kotlinDir });
+    checkAndroidDownloads({
+      check,
+      root,
+      kotlinDir,
+      gradle: join(root, MODULE_DIR, 'android/build.gradle'),
+    });
+  },
+};

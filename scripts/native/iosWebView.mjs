@@ -1,11 +1,12 @@
-// check:native for what the iOS web view does that no compiler here can
-// run: the patched RNCWebViewImpl.m's pull-to-refresh, zoom and downloads
-// (calls into the patch's own RNCPullRefresh.m, RNCPageScale.m and
-// RNCDownloadHandover.m), read where their code stands, and the two
-// conditions the patch and the app's pod rely on at pod install. Called from
-// scripts/check-native.mjs.
+// check:native for what the iOS web view does that a compile cannot tell
+// (iosObjc.mjs and iosSwift.mjs compile it): the patched RNCWebViewImpl.m's
+// pull-to-refresh, zoom and downloads (calls into the patch's own
+// RNCPullRefresh.m, RNCPageScale.m and RNCDownloadHandover.m), read where
+// their code stands, and the two conditions the patch and the app's pod rely
+// on at pod install.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { MODULE_DIR, moduleSources } from './nativeModule.mjs';
 
 const read = (path) => (existsSync(path) ? readFileSync(path, 'utf8') : '');
 
@@ -149,3 +150,21 @@ export function checkIosPods({ check, root, modules }) {
     );
   }
 }
+
+export const nativeCheck = {
+  name: 'the iOS web view',
+  sources({ check, root }) {
+    checkIosWebViewSources({
+      check,
+      root,
+      moduleSwift: [moduleSources.swiftDefinition, moduleSources.swift('Zoom')].map((file) =>
+        join(root, file),
+      ),
+    });
+    checkIosPods({
+      check,
+      root,
+      modules: [join(root, MODULE_DIR, 'ios/VelqoraNative.podspec')],
+    });
+  },
+};

@@ -82,3 +82,10 @@ export function checkPageApiBuild({ check, plistValue, manifest }) {
     'Android asks for USE_BIOMETRIC (the app lock)',
   );
 }
+
+export const nativeCheck = {
+  name: "the site's API",
+  sources: ({ check, root }) => checkPageApiSources({ check, root }),
+  project: ({ check, android, ios }) =>
+    checkPageApiBuild({ check, plistValue: ios.plistValue, manifest: android.manifest }),
+};

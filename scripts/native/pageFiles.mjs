@@ -82,3 +82,8 @@ export function checkPageFiles({ root, check }) {
     "iOS copies no cookies: WebKit downloads with the view's own",
   );
 }
+
+export const nativeCheck = {
+  name: 'page files',
+  sources: ({ check, root }) => checkPageFiles({ check, root }),
+};

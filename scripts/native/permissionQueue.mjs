@@ -157,3 +157,8 @@ export function checkPermissionQueue({ check, root }) {
     rmSync(work, { recursive: true, force: true });
   }
 }
+
+export const nativeCheck = {
+  name: 'the permission queue',
+  sources: ({ check, root }) => checkPermissionQueue({ check, root }),
+};

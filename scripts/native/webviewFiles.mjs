@@ -296,3 +296,12 @@ export function checkWebViewFilesInfoPlist(check, plist) {
     'iOS asks for no photo library reading, which nothing in the app does',
   );
 }
+
+export const nativeCheck = {
+  name: 'downloads, file inputs and cookies',
+  sources: ({ check }) => checkWebViewFilesSources(check),
+  project({ check, android, ios }) {
+    checkWebViewFilesManifest(check, android.manifest, android.libraryManifests);
+    checkWebViewFilesInfoPlist(check, ios.plist);
+  },
+};

@@ -3,9 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as LaunchScreen from 'expo-splash-screen';
 import { setImmediate as realSetImmediate } from 'node:timers';
 
-import { FLAG_READ_LIMIT_MS, getFirstScreen, Root } from '../main';
+import { FLAG_READ_LIMIT_MS, getFirstScreen, onboardingScreen, Root } from '../main';
 import type { FirstScreen } from '../navigation/routes';
-import { LAUNCH_SCREEN_LIMIT_MS, SPLASH_DELAY_MS } from '../screens/SplashScreen';
+import { LAUNCH_SCREEN_LIMIT_MS } from '../launchScreen/limit';
+import { SPLASH_DELAY_MS } from '../screens/SplashScreen';
 import { resetPreferencesForTests } from '../storage/preferences';
 import { homeUrl } from '../homeUrl';
 
@@ -193,6 +194,15 @@ describe('a store that never answers', () => {
       screen.unmount();
     },
   );
+
+  it('a splash that leaves before its logo has shown (the app closed during it) takes the launch screen with it', async () => {
+    render(<Root ready={Promise.resolve(onboardingScreen)} />);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+    expect(LaunchScreen.hideAsync).not.toHaveBeenCalled();
+    screen.unmount();
+    expect(LaunchScreen.hideAsync).toHaveBeenCalled();
+  });
 });
 
 describe('a store that fails every time', () => {

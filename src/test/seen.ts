@@ -1,10 +1,17 @@
 import { processColor, StyleSheet, type StyleProp } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { screen } from '@testing-library/react-native';
 
 /**
  * What the platform receives, read the way the values are written down:
  * colours as 0xAARRGGBB, styles flattened as the native view gets them.
  */
+
+/** A rendered element, as the queries return it. */
+export type Element = ReturnType<typeof screen.getByTestId>;
+
+/** Every native view of `type` under `root`. */
+export const hostsOfType = (root: Element, type: string): Element[] =>
+  root.findAll((node: Element) => node.type === type);
 
 /** A colour as the native side receives it (processColor), as an unsigned 0xAARRGGBB. */
 export function argbOf(colour: unknown): number | null {
@@ -23,7 +30,7 @@ export function atOpacity(argb: number, opacity: number): number {
 }
 
 /** The element's style as one object. */
-export function styleOf(element: ReactTestInstance): Record<string, unknown> {
+export function styleOf(element: Element): Record<string, unknown> {
   return (StyleSheet.flatten(element.props.style as StyleProp<object>) ?? {}) as Record<
     string,
     unknown

@@ -6,9 +6,8 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
-import { argbOf, atOpacity, styleOf } from '../../test/seen';
+import { argbOf, atOpacity, hostsOfType, styleOf, type Element } from '../../test/seen';
 import { renderStack } from '../../test/renderStack';
 
 jest.mock('../../webview/AppWebView', () => jest.requireActual('../../test/fakeAppWebView'));
@@ -19,15 +18,12 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 /** The nearest native view holding `element`. */
-function hostParent(element: ReactTestInstance): ReactTestInstance {
+function hostParent(element: Element): Element {
   let node = element.parent;
   while (node !== null && typeof node.type !== 'string') node = node.parent;
   if (node === null) throw new Error('no native parent');
   return node;
 }
-
-const hostsOfType = (root: ReactTestInstance, type: string) =>
-  root.findAll((node) => node.type === type);
 
 const text = (content: string) => screen.getByText(content, hidden);
 const dots = () => screen.getAllByTestId(/^indicator-dot/, hidden);

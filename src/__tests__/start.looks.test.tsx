@@ -12,7 +12,7 @@ import { getFirstScreen, Root } from '../main';
 import type { FirstScreen } from '../navigation/routes';
 import { StorageHelper } from '../storage/StorageHelper';
 import { resetPreferencesForTests } from '../storage/preferences';
-import { argbOf, hostsOfType, styleOf } from '../test/seen';
+import { argbOf, assetOf, hostsOfType, styleOf } from '../test/seen';
 import { AppText } from '../widgets/AppText';
 
 jest.mock('expo-splash-screen', () => ({
@@ -92,11 +92,7 @@ describe('the first-run flag', () => {
 describe('the splash', () => {
   it.each<Row>([
     ['background: the primary colour', () => argbOf(styleOf(splash()).backgroundColor), 0xff273238],
-    [
-      'logo: assets/tavik_logo.png',
-      () => (logo().props.source as { testUri: string }[])[0].testUri.replace(/^(\.\.\/)+/, ''),
-      'assets/tavik_logo.png',
-    ],
+    ['logo: assets/tavik_logo.png', () => assetOf(logo()), 'assets/tavik_logo.png'],
     ['logo: 200 wide', () => styleOf(logo()).width, 200],
     [
       'logo: centred',

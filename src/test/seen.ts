@@ -36,3 +36,9 @@ export function styleOf(element: Element): Record<string, unknown> {
     unknown
   >;
 }
+
+/** The asset path an image was given (`assets/...`), from the source the native view receives. */
+export function assetOf(element: Element): string {
+  const [source] = element.props.source as { testUri: string }[];
+  return source.testUri.slice(source.testUri.lastIndexOf('assets/'));
+}

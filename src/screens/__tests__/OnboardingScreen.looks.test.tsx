@@ -7,7 +7,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { argbOf, atOpacity, hostsOfType, styleOf, type Element } from '../../test/seen';
+import { argbOf, assetOf, atOpacity, hostsOfType, styleOf, type Element } from '../../test/seen';
 import { renderStack } from '../../test/renderStack';
 
 jest.mock('../../webview/AppWebView', () => jest.requireActual('../../test/fakeAppWebView'));
@@ -95,11 +95,10 @@ describe('onboarding screen', () => {
         const pager = screen.getByTestId('pager');
         const images = hostsOfType(pager, 'ViewManagerAdapter_ExpoImage');
         const texts = hostsOfType(hostParent(text(page.title)), 'Text');
-        const source = (images[index].props.source as { testUri: string }[])[0].testUri;
         return {
           title: texts[0].props.children,
           description: texts[1].props.children,
-          imagePath: source.replace(/^(\.\.\/)+/, ''),
+          imagePath: assetOf(images[index]),
         };
       },
       page,

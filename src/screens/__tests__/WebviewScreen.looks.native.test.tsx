@@ -10,7 +10,7 @@ import { Platform, RefreshControl } from 'react-native';
 
 import { baseEvent, nativeWebView } from '../../test/nativeWebViewDouble';
 import { renderStack } from '../../test/renderStack';
-import { argbOf, hostsOfType, styleOf, type Element } from '../../test/seen';
+import { argbOf, assetOf, hostsOfType, styleOf, type Element } from '../../test/seen';
 
 const mockZoomBy = jest.fn();
 // The app's module call for the zoom, as the native module would receive it.
@@ -124,12 +124,7 @@ describe('web view screen', () => {
         () => message().props.children,
         'Oops an error occured\nCheck your internet and try again 😕 😕..',
       ],
-      [
-        'error overlay: the picture assets/soory.svg',
-        () =>
-          (picture().props.source as { testUri: string }[])[0].testUri.replace(/^(\.\.\/)+/, ''),
-        'assets/soory.svg',
-      ],
+      ['error overlay: the picture assets/soory.svg', () => assetOf(picture()), 'assets/soory.svg'],
     ],
     failLoad,
   );

@@ -283,9 +283,11 @@ const rows: Row[] = [
       android.progress(HOME, 1),
       android.finished(HOME),
     ],
-    // iOS: the library's refresh control (RNCWebViewImpl pullToRefresh:) reloads natively.
+    // iOS: the library's refresh control (RNCWebViewImpl pullToRefresh:, patched)
+    // loads the current address anew natively: a loadRequest, which WebKit
+    // reports as navigation type "other".
     ios: [
-      ios.navigate(HOME, HOME, 'reload', {
+      ios.navigate(HOME, HOME, 'other', {
         then: [
           ios.progress(HOME, 0.5),
           { shows: { loading: true } },

@@ -11,11 +11,32 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-const tests = [
-  'src/__tests__/start.looks.test.tsx',
-  'src/screens/__tests__/OnboardingScreen.looks.test.tsx',
-  'src/screens/__tests__/WebviewScreen.looks.native.test.tsx',
-];
+const looks = {
+  start: 'src/__tests__/start.looks.test.tsx',
+  onboarding: 'src/screens/__tests__/OnboardingScreen.looks.test.tsx',
+  webview: 'src/screens/__tests__/WebviewScreen.looks.native.test.tsx',
+};
+/** The tests that hold the values of `file`: only those run for its changes. */
+function testsOf(file) {
+  if (
+    /^(config\/identity|src\/main|src\/storage\/|src\/screens\/SplashScreen|src\/widgets\/SplashPicture)/.test(
+      file,
+    )
+  ) {
+    return [looks.start];
+  }
+  if (
+    /^src\/(screens\/OnboardingScreen|widgets\/(OnboardingItem|Pager|Indicator|NextButton))/.test(
+      file,
+    )
+  ) {
+    return [looks.onboarding];
+  }
+  if (/^src\/(screens\/WebviewScreen|widgets\/(AppPromptWidget|Spinner)|webview\/)/.test(file)) {
+    return [looks.webview];
+  }
+  return Object.values(looks);
+}
 
 // [file, text as it stands, what it becomes]; each text must occur once in its file.
 const changes = [
@@ -396,7 +417,7 @@ const jest = () =>
 const survivors = [];
 let tried = 0;
 try {
-  const baseline = jest();
+  const baseline = jest(Object.values(looks));
   if (baseline.status !== 0) {
     console.log(baseline.stdout + baseline.stderr);
     throw new Error('the tests fail before any change');
@@ -411,7 +432,7 @@ try {
     }
     writeFileSync(path, original.slice(0, at) + to + original.slice(at + from.length));
     tried += 1;
-    const run = jest();
+    const run = jest(testsOf(file));
     writeFileSync(path, original);
     const caught = run.status !== 0;
     console.log(

@@ -30,39 +30,47 @@ const opened = (link: unknown, home = HOME) => {
 };
 
 const page = 'https://app.velqora.com/app/markets?q=';
-const rows: [string, unknown, string | null][] = [
+const rows: [what: string, link: unknown, home: string, opens: string | null][] = [
   ...(table.cases as LinkCase[]).map(
-    ({ what, link, opens, home }) =>
-      [what, home === undefined ? link : { link, home }, opens] as [string, unknown, string | null],
+    ({ what, link, opens, home = HOME }) =>
+      [what, link, home, opens] as [string, unknown, string, string | null],
   ),
-  ['a 100 KB address', `${page}${'a'.repeat(100 * 1024)}`, null],
-  ['one character over the limit', `${page}${'a'.repeat(MAX_LINK_LENGTH - page.length + 1)}`, null],
+  ['a 100 KB address', `${page}${'a'.repeat(100 * 1024)}`, HOME, null],
+  [
+    'one character over the limit',
+    `${page}${'a'.repeat(MAX_LINK_LENGTH - page.length + 1)}`,
+    HOME,
+    null,
+  ],
   [
     'exactly the limit',
     `${page}${'a'.repeat(MAX_LINK_LENGTH - page.length)}`,
+    HOME,
     `${page}${'a'.repeat(MAX_LINK_LENGTH - page.length)}`,
   ],
-  ['nothing at all', null, null],
-  ['not a string', { href: 'https://app.velqora.com/app/markets' }, null],
+  ['nothing at all', null, HOME, null],
+  ['not a string', { href: 'https://app.velqora.com/app/markets' }, HOME, null],
   // What the two parsers read differently: refused under both.
-  ['a dot-led segment before two steps up', 'https://app.velqora.com/app/.x/../../etc', null],
-  ['a dot with a parameter before two steps up', 'https://app.velqora.com/app/.;/../../etc', null],
+  ['a dot-led segment before two steps up', 'https://app.velqora.com/app/.x/../../etc', HOME, null],
+  [
+    'a dot with a parameter before two steps up',
+    'https://app.velqora.com/app/.;/../../etc',
+    HOME,
+    null,
+  ],
   [
     'dots inside a name stay a name',
     'https://app.velqora.com/app/a..b/c',
+    HOME,
     'https://app.velqora.com/app/a..b/c',
   ],
   [
     'a dot-led name stays a name',
     'https://app.velqora.com/app/.well-known',
+    HOME,
     'https://app.velqora.com/app/.well-known',
   ],
 ];
-
-const route = (input: unknown) =>
-  input !== null && typeof input === 'object' && 'home' in input
-    ? opened((input as { link: string }).link, (input as { home: string }).home)
-    : opened(input);
 
 // Pieces a link from outside is made of, the awkward ones included.
 const scheme = fc.constantFrom('https://', 'HTTPS://', 'http://', 'https:/', 'https:///');
@@ -119,8 +127,8 @@ describe.each([
     globalThis.URL = globalURL;
   });
 
-  it.each(rows)('%s', (__, input, opens) => {
-    expect(route(input)).toBe(opens);
+  it.each(rows)('%s', (__, link, home, opens) => {
+    expect(opened(link, home)).toBe(opens);
   });
 
   it('opens a generated link only as a page under /app/ of the home origin, read alike by both parsers', () => {

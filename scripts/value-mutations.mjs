@@ -408,7 +408,7 @@ for (const file of listed.stdout.split('\n').filter(Boolean)) {
 }
 symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'));
 
-const jest = () =>
+const jest = (tests) =>
   spawnSync('npx', ['jest', '--silent', '--maxWorkers=2', ...tests], {
     cwd: scratch,
     encoding: 'utf8',

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   findNodeHandle,
   Keyboard,
@@ -51,6 +51,8 @@ import { useWebAuthentication } from '../passkeys/webAuthentication';
 import { zoomWebViewBy } from '../zoom/zoom';
 
 const platform: NativePlatform = Platform.OS === 'ios' ? 'ios' : 'android';
+
+const drawsNothing = (): ReactElement => <></>;
 
 /**
  * The native web view behind the app's contract: wiring only. What the
@@ -293,6 +295,10 @@ export function AppWebView(props: AppWebViewProps) {
       // view (see below).
       containerStyle={platform === 'android' ? styles.flatContainer : undefined}
       mediaCapturePermissionGrantType="grantIfSameHostElseDeny"
+      // The screen's overlays tell of loading and errors; the library's own
+      // views would show under them, and after them until its state clears.
+      renderError={drawsNothing}
+      renderLoading={drawsNothing}
       // iOS: the library's refresh control on the page's own scroll view, patched
       // to spin until the load it started has an outcome.
       pullToRefreshEnabled={platform === 'ios' && enabled}

@@ -1,5 +1,7 @@
 import {
   engineResizesForKeyboard,
+  handoverOf,
+  type Handover,
   finishesLoad,
   opensInView,
   progressPercent,
@@ -95,5 +97,41 @@ describe('engineResizesForKeyboard', () => {
     ['Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X)', null],
   ])('%s: %p', (userAgent, expected) => {
     expect(engineResizesForKeyboard(userAgent)).toBe(expected);
+  });
+});
+
+describe('handoverOf, at the edges of an intent: link', () => {
+  const none: Handover = { open: [], fallback: null };
+  it.each<[string, Handover]>([
+    ['  tel:+441234567890  ', { open: ['tel:+441234567890'], fallback: null }],
+    ['vbscript:msgbox(1)', none],
+    ['INTENT://scan/#Intent;scheme=ZXING;end', { open: ['zxing://scan/'], fallback: null }],
+    // Nothing after `end` is read.
+    ['intent://scan/#Intent;end;scheme=zxing', none],
+    ['intent://scan/#Intent;scheme;end', none],
+    ['intent:#Intent;scheme=zxing;end', none],
+    ['intent://scan/#Intent;scheme=1zx;end', none],
+    ['intent://scan/#Intent;scheme=zx!;end', none],
+    ['intent:#Intent;package=-com.x.y;end', none],
+    ['intent:#Intent;package=com.x.y!;end', none],
+    [
+      'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=http%3A%2F%2Fvelqora.com%2Fget;end',
+      { open: ['zxing://scan/'], fallback: 'http://velqora.com/get' },
+    ],
+    [
+      'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=x-https%3A%2F%2Fvelqora.com;end',
+      { open: ['zxing://scan/'], fallback: null },
+    ],
+    [
+      'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=%E0%A4%A;end',
+      { open: ['zxing://scan/'], fallback: null },
+    ],
+    // A web target is the fallback itself; the link's own fallback is not read.
+    [
+      'intent://velqora.com/app/x#Intent;scheme=https;S.browser_fallback_url=https%3A%2F%2Fother.example;package=com.x.y;end',
+      { open: [], fallback: 'https://velqora.com/app/x' },
+    ],
+  ])('%s', (url, handover) => {
+    expect(handoverOf(url)).toEqual(handover);
   });
 });

@@ -129,6 +129,9 @@ describe.each([
 
   it.each(rows)('%s', (__, link, home, opens) => {
     expect(opened(link, home)).toBe(opens);
+    // A refusal says why, in a few words of its own.
+    const route = routeLink(link, home);
+    if ('refused' in route) expect(route.refused).toMatch(/^[a-z][a-z0-9 %/.-]+$/i);
   });
 
   it('opens a generated link only as a page under /app/ of the home origin, read alike by both parsers', () => {

@@ -64,6 +64,7 @@ const changes = [
     'preferences.setBool(FIRST_TIME_KEY, false)',
     'preferences.setBool(FIRST_TIME_KEY, true)',
   ],
+  ['src/main.tsx', '{{ headerShown: false }}', '{{ headerShown: true }}'],
   ['src/storage/StorageHelper.ts', '?? true', '?? false'],
   ['src/screens/SplashScreen.tsx', 'SPLASH_DELAY_MS = 4000', 'SPLASH_DELAY_MS = 3900'],
   ['src/widgets/SplashPicture.tsx', 'LOGO_WIDTH = 200', 'LOGO_WIDTH = 210'],

@@ -103,6 +103,12 @@ describe('the splash', () => {
       { alignItems: 'center', justifyContent: 'center' },
     ],
     ['no text', () => hostsOfType(splash(), 'Text').length, 0],
+    [
+      'no title bar',
+      () =>
+        hostsOfType(screen.root, 'RNSScreenStackHeaderConfig').map((header) => header.props.hidden),
+      [true],
+    ],
   ])('%s', async (_, seen, mustBe) => {
     await startApp();
     expect(seen()).toEqual(mustBe);

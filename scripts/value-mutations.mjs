@@ -389,7 +389,7 @@ const changes = [
     'width: 60,\n    height: 60,\n    borderRadius: 30',
     'width: 56,\n    height: 56,\n    borderRadius: 28',
   ],
-  ['src/widgets/NextButton.tsx', 'stroke={theme.colors.white}', 'stroke={theme.colors.background}'],
+  ['src/widgets/NextButton.tsx', 'stroke={theme.colors.white}', 'stroke="#FFFFFE"'],
 ];
 
 const only = process.argv.slice(2).map(Number).filter(Number.isInteger);

@@ -7,7 +7,7 @@ module.exports = {
   displayName: 'mutate',
   testMatch: [
     '<rootDir>/src/links/__tests__/linkRouter*.test.ts',
-    '<rootDir>/src/appLock/__tests__/lockMachine.test.ts',
+    '<rootDir>/src/appLock/__tests__/lockMachine*.test.ts',
     '<rootDir>/src/permissions/__tests__/permissionPolicy*.test.ts',
     '<rootDir>/src/webview/__tests__/nativeEvents*.test.ts',
     '<rootDir>/src/webview/__tests__/pageMessage*.test.ts',

@@ -11,6 +11,8 @@ describe('readMessageObject', () => {
     ['text that is not JSON', '{velqoraPage: 1}', null],
     ['nothing', '', null],
     ['not a string', { velqoraPage: 's' }, null],
+    // JSON.parse would read it as its text.
+    ['a list holding the text', ['{"velqoraPage":"s"}'], null],
     ['undefined', undefined, null],
   ])('%s', (_, data, read) => {
     expect(readMessageObject(data)).toEqual(read);

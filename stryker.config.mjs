@@ -7,6 +7,7 @@ export default {
     'src/links/linkRouter.ts',
     'src/appLock/lockMachine.ts',
     'src/permissions/permissionPolicy.ts',
+    'src/webview/origin.ts',
     'src/webview/nativeEvents.ts',
     'src/files/fileName.ts',
     'config/homeAddress.ts',

@@ -1,5 +1,4 @@
 import {
-  engineResizesForKeyboard,
   handoverOf,
   type Handover,
   finishesLoad,
@@ -9,6 +8,7 @@ import {
   type LoadStart,
   type NativePlatform,
 } from '../nativeEvents';
+import { engineResizesForKeyboard } from '../../engine/engineVersion';
 
 // Android's whole percent as RNCWebChromeClient sends it: a float, widened to a double.
 const androidProgress = (percent: number) => Math.fround(percent / 100);

@@ -11,6 +11,7 @@ module.exports = {
     '<rootDir>/src/permissions/__tests__/permissionPolicy*.test.ts',
     '<rootDir>/src/webview/__tests__/nativeEvents*.test.ts',
     '<rootDir>/src/webview/__tests__/pageMessage*.test.ts',
+    '<rootDir>/src/webview/__tests__/origin.test.ts',
     '<rootDir>/src/files/__tests__/fileName*.test.ts',
     '<rootDir>/config/__tests__/homeAddress.test.ts',
   ],

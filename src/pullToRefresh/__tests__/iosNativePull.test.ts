@@ -13,6 +13,7 @@ const root = join(__dirname, '../../..');
 const library = (path: string) =>
   readFileSync(join(root, 'node_modules/react-native-webview', path), 'utf8');
 const impl = library('apple/RNCWebViewImpl.m');
+const pullFile = library('apple/RNCPullRefresh.m');
 const bridge = library('apple/RNCWebView.mm');
 const patch = readFileSync(join(root, 'patches/react-native-webview+13.16.1.patch'), 'utf8');
 
@@ -20,18 +21,20 @@ const patch = readFileSync(join(root, 'patches/react-native-webview+13.16.1.patc
 const code = (source: string) => source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');
 
 /** The body of the method whose selector starts with `head` (a pattern), comments taken out. */
-function method(head: string): string {
-  const found = new RegExp(`\\n- \\([^)]*\\)\\s*${head}[^;{]*\\{`).exec(impl);
+function method(head: string, source = impl): string {
+  const found = new RegExp(`\\n- \\([^)]*\\)\\s*${head}[^;{]*\\{`).exec(source);
   if (found === null) return '';
   let depth = 0;
-  for (let index = found.index + found[0].length - 1; index < impl.length; index++) {
-    if (impl[index] === '{') depth++;
-    if (impl[index] === '}' && --depth === 0) return code(impl.slice(found.index, index + 1));
+  for (let index = found.index + found[0].length - 1; index < source.length; index++) {
+    if (source[index] === '{') depth++;
+    if (source[index] === '}' && --depth === 0) return code(source.slice(found.index, index + 1));
   }
   return '';
 }
 
-const pull = method('pullToRefresh:');
+// The pull's own code lives in RNCPullRefresh.m; RNCWebViewImpl calls into it.
+const pull = method('startIn:', pullFile);
+const pullEntry = method('pullToRefresh:');
 
 describe("iOS's native pull-to-refresh", () => {
   it.each<[string, () => boolean]>([
@@ -52,49 +55,49 @@ describe("iOS's native pull-to-refresh", () => {
     ],
     [
       'it asks the view for its current address',
-      () => /NSURL \*address = _webView\.URL;/.test(pull),
+      () => /NSURL \*address = webView\.URL;/.test(pull),
     ],
     [
       'and loads a new request carrying only that address',
-      () => /\[_webView loadRequest:\[NSURLRequest requestWithURL:address\]\]/.test(pull),
+      () => /\[webView loadRequest:\[NSURLRequest requestWithURL:address\]\]/.test(pull),
     ],
     ['never a reload, which would send a form again', () => pull !== '' && !/reload/i.test(pull)],
     [
       'loads nothing when the view has no address',
-      () => /_refreshNavigation = address == nil \? nil : \[_webView loadRequest:/.test(pull),
+      () => /_navigation = address == nil \? nil : \[webView loadRequest:/.test(pull),
     ],
     [
       'stops the spinner at once only when it loaded nothing',
       () =>
-        /if \(_refreshNavigation == nil\) \{\s*\[refreshControl endRefreshing\];\s*\}/.test(pull) &&
+        /if \(_navigation == nil\) \{\s*\[control endRefreshing\];\s*\}/.test(pull) &&
         (pull.match(/endRefreshing/g) ?? []).length === 1,
     ],
     [
       'otherwise the spinner ends when that load finishes',
       () =>
-        /\[self endRefreshingForNavigation:navigation\]/.test(
+        /\[_pullRefresh endForNavigation:navigation\]/.test(
           method('webView:\\(WKWebView \\*\\)webView\\s+didFinishNavigation'),
         ),
     ],
     [
       'or fails',
       () =>
-        /\[self endRefreshingForNavigation:navigation\]/.test(
+        /\[_pullRefresh endForNavigation:navigation\]/.test(
           method('webView:\\(WKWebView \\*\\)webView\\s+didFailNavigation'),
         ),
     ],
     [
       'or fails before it commits',
       () =>
-        /\[self endRefreshingForNavigation:navigation\]/.test(
+        /\[_pullRefresh endForNavigation:navigation\]/.test(
           method('webView:\\(WKWebView \\*\\)webView\\s+didFailProvisionalNavigation'),
         ),
     ],
     [
       'only for the load the pull started',
       () =>
-        /if \(_refreshNavigation != nil && navigation == _refreshNavigation\)/.test(
-          method('endRefreshingForNavigation:'),
+        /if \(_navigation != nil && navigation == _navigation\)/.test(
+          method('endForNavigation:', pullFile),
         ),
     ],
     [
@@ -110,8 +113,8 @@ describe("iOS's native pull-to-refresh", () => {
 
   it('is what the patch writes, so a fresh install has it too', () => {
     for (const line of [
-      '+  NSURL *address = _webView.URL;',
-      '+  _refreshNavigation = address == nil ? nil : [_webView loadRequest:[NSURLRequest requestWithURL:address]];',
+      '+  NSURL *address = webView.URL;',
+      '+  _navigation = address == nil ? nil : [webView loadRequest:[NSURLRequest requestWithURL:address]];',
       '-  [self reload];',
     ]) {
       expect(patch).toContain(line);

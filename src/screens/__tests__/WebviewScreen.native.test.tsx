@@ -283,11 +283,11 @@ const rows: Row[] = [
       android.progress(HOME, 1),
       android.finished(HOME),
     ],
-    // iOS: the library's refresh control (RNCWebViewImpl pullToRefresh:, patched)
-    // loads the current address anew natively: a loadRequest, which WebKit
-    // reports as navigation type "other".
+    // iOS: the library's refresh control (RNCWebViewImpl pullToRefresh:, patched,
+    // RNCPullRefresh) loads the current address anew natively, and reports its
+    // start as a reload (RNCPullRefresh takesStartOf:).
     ios: [
-      ios.navigate(HOME, HOME, 'other', {
+      ios.navigate(HOME, HOME, 'reload', {
         then: [
           ios.progress(HOME, 0.5),
           { shows: { loading: true } },

@@ -54,6 +54,12 @@ describe("iOS's native pull-to-refresh", () => {
         ),
     ],
     [
+      'it hands the pull to RNCPullRefresh, never reloading itself',
+      () =>
+        /\[_pullRefresh startIn:_webView control:refreshControl\]/.test(pullEntry) &&
+        !/reload/i.test(pullEntry),
+    ],
+    [
       'it asks the view for its current address',
       () => /NSURL \*address = webView\.URL;/.test(pull),
     ],

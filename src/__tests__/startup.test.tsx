@@ -131,7 +131,7 @@ describe('a store that never answers', () => {
     ['getAllKeys', () => jest.mocked(AsyncStorage.getAllKeys).mockImplementationOnce(never)],
     ['multiGet', () => jest.mocked(AsyncStorage.multiGet).mockImplementationOnce(never)],
   ])(
-    '%s never settling: the onboarding once the limit is up, with no log line',
+    '%s never settling: the onboarding once the limit is up, and a log line that says so',
     async (_, hang) => {
       hang();
       let chosen: FirstScreen | undefined;
@@ -140,9 +140,25 @@ describe('a store that never answers', () => {
       expect(chosen).toBeUndefined();
       await jest.advanceTimersByTimeAsync(1);
       expect(chosen).toEqual({ name: 'Onboarding' });
-      expect(log).not.toHaveBeenCalled();
+      expect(log.mock.calls).toEqual([
+        ['FIRST-RUN FLAG NOT READ: no answer within 4000 ms; showing the onboarding'],
+      ]);
     },
   );
+
+  it("hears a slow phone's store that answers within the splash's length", async () => {
+    await AsyncStorage.setItem('isFirstTime', 'false');
+    const keys = await AsyncStorage.getAllKeys();
+    jest
+      .mocked(AsyncStorage.getAllKeys)
+      .mockImplementationOnce(
+        () => new Promise((resolve) => setTimeout(() => resolve(keys), 3900)),
+      );
+    const chosen = getFirstScreen();
+    await jest.advanceTimersByTimeAsync(3900);
+    await expect(chosen).resolves.toEqual({ name: 'Webview', params: { url: homeUrl } });
+    expect(log.mock.calls).toEqual([['IS FIRST TIME USER: false']]);
+  });
 
   it.each([
     ['an answer', (settle: Settle) => settle.answer(['isFirstTime'])],
@@ -163,7 +179,9 @@ describe('a store that never answers', () => {
     late(settle);
     await jest.advanceTimersByTimeAsync(0);
     await expect(chosen).resolves.toEqual({ name: 'Onboarding' });
-    expect(log).not.toHaveBeenCalled();
+    expect(log.mock.calls).toEqual([
+      ['FIRST-RUN FLAG NOT READ: no answer within 4000 ms; showing the onboarding'],
+    ]);
     // Jest fails the test on an unhandled rejection: give Node the turn in which it reports one.
     await new Promise((resolve) => realSetImmediate(resolve));
   });

@@ -12,7 +12,7 @@ const themedText = {
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'artifacts/*', 'coverage/*', '.expo/*'] },
+  { ignores: ['dist/*', 'artifacts/*', 'coverage/*', '.expo/*', '.stryker-tmp/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {

@@ -4,7 +4,15 @@ const shared = {
       '@react-native-async-storage/async-storage/jest/async-storage-mock',
   },
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '<rootDir>/preview/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/e2e/',
+    '/dist/',
+    '<rootDir>/preview/',
+    '<rootDir>/.stryker-tmp/',
+  ],
+  // A mutation run's sandboxes are copies of the project.
+  modulePathIgnorePatterns: ['<rootDir>/.stryker-tmp/'],
 };
 
 // `*.native.test.tsx` files hold what differs between the phones' engines:

@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
 
-import { HOME, openPhone, settled, sharePreview, shot, site } from './harness.mjs';
+import {
+  HOME,
+  framedApp,
+  openLaptop,
+  openPhone,
+  settled,
+  sharePreview,
+  shot,
+  site,
+} from './harness.mjs';
 
 const TITLES = [
   'We are one gaint trades',
@@ -99,6 +108,109 @@ describe('first run', () => {
     await page.getByTestId('webview-screen').waitFor({ state: 'detached' });
     await context.close();
   });
+});
+
+describe('the launch screen', () => {
+  /** Each frame's look until the splash alone shows: launch screen, splash, their logos' boxes. */
+  const recordFrames = () => {
+    // Only in the app's own document: not the phone frame's page, not the site's.
+    const search = new URLSearchParams(window.location.search);
+    const isApp = window === window.top ? !search.has('device') : search.get('frame') === 'bare';
+    if (!isApp) return;
+    const frames = (window.__launchFrames = []);
+    const box = (image) => image && JSON.stringify(image.getBoundingClientRect());
+    const look = () => {
+      const launch = document.querySelector('#launch-screen img');
+      const splash = document.querySelector('[data-testid="splash-screen"] img');
+      const shown = splash?.complete && splash.naturalWidth > 0;
+      frames.push({ launch: box(launch), splash: shown ? box(splash) : null });
+      if (launch || !shown) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  };
+
+  it("paints the logo on the primary colour before the app's script has run", async () => {
+    const { context, page } = await openPhone(shared.browser);
+    let holdScript;
+    const scriptAsked = new Promise((resolve) => (holdScript = resolve));
+    await context.route('**/_expo/static/js/**', (route) => holdScript(route));
+    await page.goto(new URL(HOME).origin, { waitUntil: 'commit' });
+    const route = await scriptAsked;
+    const logo = page.locator('#launch-screen img');
+    await page.waitForFunction(() => {
+      const image = document.querySelector('#launch-screen img');
+      return image?.complete && image.naturalWidth > 0;
+    });
+    await settled(logo);
+    const box = await logo.boundingBox();
+    assert.deepEqual(
+      [
+        Math.round(box.width),
+        Math.round(box.x + box.width / 2),
+        Math.round(box.y + box.height / 2),
+      ],
+      [200, 390 / 2, 844 / 2],
+      'the logo, 200 wide, centred',
+    );
+    assert.equal(
+      await page.evaluate(
+        () => getComputedStyle(document.getElementById('launch-screen')).backgroundColor,
+      ),
+      'rgb(39, 50, 56)',
+    );
+    await shot(page, '00-launch-screen');
+    await route.continue();
+    await page.getByTestId('splash-screen').waitFor();
+    await page.locator('#launch-screen').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it("goes with a splash the back key closes before the splash's logo has shown", async () => {
+    const { context, page } = await openPhone(shared.browser);
+    // The splash's own copy of the logo never arrives, so the splash never takes over.
+    await context.route('**/assets/assets/tavik_logo*', () => undefined);
+    await page.goto(new URL(HOME).origin);
+    await page.getByTestId('splash-screen').waitFor();
+    await browserBack(page);
+    await page.getByTestId('phone-home-screen').waitFor();
+    await page.locator('#launch-screen').waitFor({ state: 'detached' });
+    // The home screen, not a launch screen over it, takes the tap.
+    await page.getByRole('button', { name: 'Open Velqora' }).click({ timeout: 5000 });
+    await page.getByTestId('splash-screen').waitFor();
+    await context.close();
+  });
+
+  for (const where of ['a phone-sized window', 'the iPhone frame']) {
+    it(`${where}: the splash takes over with its logo in the launch screen's place, no frame without a logo`, async () => {
+      const framed = where !== 'a phone-sized window';
+      const { context, page } = framed
+        ? await openLaptop(shared.browser)
+        : await openPhone(shared.browser);
+      await context.addInitScript(recordFrames);
+      await page.goto(new URL(HOME).origin + (framed ? '/?device=iphone-16' : '/'));
+      const app = framed ? framedApp(page) : page;
+      await app.getByTestId('splash-screen').waitFor();
+      await app.locator('#launch-screen').waitFor({ state: 'detached' });
+      // The page around the phone keeps its own only until the app's page has painted.
+      await page.locator('#launch-screen').waitFor({ state: 'detached' });
+      const appFrame = framed
+        ? page.frames().find((frame) => frame.url().includes('frame=bare'))
+        : page.mainFrame();
+      await appFrame.waitForFunction(() => {
+        const last = window.__launchFrames?.at(-1);
+        return last && !last.launch && last.splash;
+      });
+      const recorded = await appFrame.evaluate(() => window.__launchFrames);
+      // From the launch screen's first frame (before it, the page was still arriving).
+      const frames = recorded.slice(recorded.findIndex((frame) => frame.launch));
+      const bare = frames.filter((frame) => !frame.launch && !frame.splash);
+      assert.deepEqual(bare, [], "every frame shows the launch screen or the splash's logo");
+      const both = frames.filter((frame) => frame.launch && frame.splash);
+      assert.ok(both.length > 0, 'the splash drew its logo under the launch screen first');
+      for (const frame of both) assert.equal(frame.splash, frame.launch, 'in the same place');
+      await context.close();
+    });
+  }
 });
 
 describe('returning user', () => {

@@ -62,4 +62,24 @@ for (const job of jobs) {
     .asPng();
   writeFileSync(join(root, 'assets', job.out), png);
   console.log(`assets/${job.out}`);
+  if (job.out === 'tavik_logo.png') embedLaunchLogo(png);
+}
+
+/**
+ * The preview's page paints its launch screen with its first frame, before
+ * the app's script runs: the logo rides in the page itself, so no request
+ * stands between the page and its first paint.
+ */
+function embedLaunchLogo(png) {
+  const page = join(root, 'public/index.html');
+  const html = readFileSync(page, 'utf8');
+  const embedded = html.replace(
+    /(<div id="launch-screen"[\s\S]*?<img\s+src=")[^"]*(")/,
+    `$1data:image/png;base64,${png.toString('base64')}$2`,
+  );
+  if (embedded === html && !html.includes(png.toString('base64'))) {
+    throw new Error("public/index.html: no launch screen's <img src> to put the logo in");
+  }
+  writeFileSync(page, embedded);
+  console.log('public/index.html (the launch screen)');
 }

@@ -25,11 +25,14 @@ export const onboardingScreen: FirstScreen = { name: 'Onboarding' };
 export const webviewScreen: FirstScreen = { name: 'Webview', params: { url: homeUrl } };
 
 /**
- * How long start-up waits for the flag. The splash is drawn only once the
- * first screen is known, so a store that never answers would otherwise keep
- * the launch screen up for good; this is well inside the splash's own delay.
+ * How long start-up waits for the flag. Until it is known the native launch
+ * screen stays up, and it shows the splash's own logo on the same colour, so
+ * a read within the splash's length looks like the splash itself: a slow
+ * phone's store is never overruled there. A store that never answers must
+ * not keep the launch screen up for good, so past this the onboarding shows,
+ * as for a store that fails.
  */
-export const FLAG_READ_LIMIT_MS = 1500;
+export const FLAG_READ_LIMIT_MS = 4000;
 
 class FlagReadTimeout extends Error {
   name = 'FlagReadTimeout';
@@ -62,7 +65,12 @@ export async function getFirstScreen(): Promise<FirstScreen> {
   let isFirstTime: boolean;
   try {
     isFirstTime = await readFlagWithinLimit();
-  } catch {
+  } catch (error) {
+    // A store that fails says so itself; one that never answered is the app's
+    // own decision, which the log must show.
+    if (error instanceof FlagReadTimeout) {
+      console.log(`FIRST-RUN FLAG NOT READ: ${error.message}; showing the onboarding`);
+    }
     return onboardingScreen;
   }
   console.log(`IS FIRST TIME USER: ${isFirstTime}`);

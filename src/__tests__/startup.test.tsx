@@ -3,9 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as LaunchScreen from 'expo-splash-screen';
 import { setImmediate as realSetImmediate } from 'node:timers';
 
-import { FLAG_READ_LIMIT_MS, getFirstScreen, Root } from '../main';
+import { FLAG_READ_LIMIT_MS, getFirstScreen, onboardingScreen, Root } from '../main';
 import type { FirstScreen } from '../navigation/routes';
-import { LAUNCH_SCREEN_LIMIT_MS, SPLASH_DELAY_MS } from '../screens/SplashScreen';
+import { LAUNCH_SCREEN_LIMIT_MS } from '../launchScreen/limit';
+import { SPLASH_DELAY_MS } from '../screens/SplashScreen';
 import { resetPreferencesForTests } from '../storage/preferences';
 import { homeUrl } from '../homeUrl';
 
@@ -130,7 +131,7 @@ describe('a store that never answers', () => {
     ['getAllKeys', () => jest.mocked(AsyncStorage.getAllKeys).mockImplementationOnce(never)],
     ['multiGet', () => jest.mocked(AsyncStorage.multiGet).mockImplementationOnce(never)],
   ])(
-    '%s never settling: the onboarding once the limit is up, with no log line',
+    '%s never settling: the onboarding once the limit is up, and a log line that says so',
     async (_, hang) => {
       hang();
       let chosen: FirstScreen | undefined;
@@ -139,9 +140,25 @@ describe('a store that never answers', () => {
       expect(chosen).toBeUndefined();
       await jest.advanceTimersByTimeAsync(1);
       expect(chosen).toEqual({ name: 'Onboarding' });
-      expect(log).not.toHaveBeenCalled();
+      expect(log.mock.calls).toEqual([
+        ['FIRST-RUN FLAG NOT READ: no answer within 4000 ms; showing the onboarding'],
+      ]);
     },
   );
+
+  it("hears a slow phone's store that answers within the splash's length", async () => {
+    await AsyncStorage.setItem('isFirstTime', 'false');
+    const keys = await AsyncStorage.getAllKeys();
+    jest
+      .mocked(AsyncStorage.getAllKeys)
+      .mockImplementationOnce(
+        () => new Promise((resolve) => setTimeout(() => resolve(keys), 3900)),
+      );
+    const chosen = getFirstScreen();
+    await jest.advanceTimersByTimeAsync(3900);
+    await expect(chosen).resolves.toEqual({ name: 'Webview', params: { url: homeUrl } });
+    expect(log.mock.calls).toEqual([['IS FIRST TIME USER: false']]);
+  });
 
   it.each([
     ['an answer', (settle: Settle) => settle.answer(['isFirstTime'])],
@@ -162,7 +179,9 @@ describe('a store that never answers', () => {
     late(settle);
     await jest.advanceTimersByTimeAsync(0);
     await expect(chosen).resolves.toEqual({ name: 'Onboarding' });
-    expect(log).not.toHaveBeenCalled();
+    expect(log.mock.calls).toEqual([
+      ['FIRST-RUN FLAG NOT READ: no answer within 4000 ms; showing the onboarding'],
+    ]);
     // Jest fails the test on an unhandled rejection: give Node the turn in which it reports one.
     await new Promise((resolve) => realSetImmediate(resolve));
   });
@@ -193,6 +212,15 @@ describe('a store that never answers', () => {
       screen.unmount();
     },
   );
+
+  it('a splash that leaves before its logo has shown (the app closed during it) takes the launch screen with it', async () => {
+    render(<Root ready={Promise.resolve(onboardingScreen)} />);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+    expect(LaunchScreen.hideAsync).not.toHaveBeenCalled();
+    screen.unmount();
+    expect(LaunchScreen.hideAsync).toHaveBeenCalled();
+  });
 });
 
 describe('a store that fails every time', () => {

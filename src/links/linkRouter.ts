@@ -26,6 +26,9 @@ const refuse = (reason: string): LinkRoute => ({ refused: reason });
 // check has passed the path as being under /app/.
 const ENCODED_SEPARATOR = /%(?:2f|5c)/i;
 
+/** A `.` or `..` segment, escaped or not. */
+const LEFT_DOT_SEGMENT = /(?:^|\/)(?:\.|%2e){1,2}(?:\/|$)/i;
+
 /**
  * Forms in a path that a server decoding it once more (or reading it as a
  * servlet container or IIS does) may take for a step out of /app/: a NUL that
@@ -267,6 +270,10 @@ function routeWritten(link: string, homeUrl: string): LinkRoute {
   if (parsed.origin !== home.origin) return refuse('another origin');
   // The parser has resolved dot segments, escaped ones too (/app/%2e%2e/).
   if (!parsed.pathname.startsWith(LINK_PATH_PREFIX)) return refuse('not a page under /app/');
+  // A parser that resolved the dot segments leaves none; one left would be
+  // resolved by the engine after the check (Node 20's parser keeps `..`
+  // after a segment that starts with a dot: /app/.x/../../etc).
+  if (LEFT_DOT_SEGMENT.test(parsed.pathname)) return refuse('a dot segment left in the path');
   if (ENCODED_SEPARATOR.test(parsed.pathname)) return refuse('an encoded slash in the path');
   const twice = refusedPath(parsed.pathname);
   if (twice !== null) return refuse(twice);

@@ -20,6 +20,8 @@ import { RESUME_PARAMETER } from './resume';
 import { StatusBar, useClock } from './StatusBar.web';
 import { guardTabHistory, type TabHistory } from './tabHistory';
 import { toneAt, type Tone } from './tone';
+import { removeLaunchScreen } from '../launchScreen/launchScreen.web';
+import { LAUNCH_SCREEN_LIMIT_MS } from '../launchScreen/limit';
 
 /**
  * The browser preview on a window wider than a phone: the app inside a drawn
@@ -132,6 +134,15 @@ export function PhoneFrame() {
   useEffect(() => {
     document.title = `Velqora preview · ${device.name}`;
   }, [device]);
+
+  // This page is the laptop around the phone, not the app. Its launch screen
+  // stays until the app's page inside the phone has loaded, having painted the
+  // same launch screen, so that no empty phone shows in between; should that
+  // page never load, it goes after the launch screen's limit all the same.
+  useEffect(() => {
+    const timer = setTimeout(removeLaunchScreen, LAUNCH_SCREEN_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   // The laptop's arrow keys go to the app, as a keyboard paired with the
   // phone would, unless one of the frame's own controls has the focus.
@@ -315,6 +326,7 @@ export function PhoneFrame() {
               allow="camera; microphone; geolocation; midi; encrypted-media"
               // The system's dialog is modal: nothing of the app beneath it is reachable.
               inert={push.asking !== null}
+              onLoad={removeLaunchScreen}
               style={{
                 ...styles.app,
                 width: device.width,

@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { removeLaunchScreen } from '../launchScreen/launchScreen.web';
 import { insetsFromQuery } from './devices';
 import { insidePhoneFrame, listenForBackKey } from './frameLink';
 import { HomeScreen } from './HomeScreen.web';
@@ -26,6 +27,11 @@ export function PhoneScreen({ children }: { children: ReactNode }) {
   const [closed, setClosed] = useState(false);
 
   useEffect(() => listenForBackKey(() => setClosed(true)), []);
+  // Closed before the splash had taken over (a back key during start-up):
+  // the home screen is drawn here, and no launch screen may lie over it.
+  useLayoutEffect(() => {
+    if (closed) removeLaunchScreen();
+  }, [closed]);
   useEffect(() => addPhoneScrollbars(document), []);
   useEffect(() => {
     // The page's sideways overscroll stop (public/index.html) is the top

@@ -1,30 +1,15 @@
-import * as LaunchScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 
 import { appLock } from '../appLock/appLock';
+import { hideLaunchScreen } from '../launchScreen/launchScreen';
+import { LAUNCH_SCREEN_LIMIT_MS } from '../launchScreen/limit';
 import { takeKeptLink } from '../links/linkInbox';
 import type { ScreenProps } from '../navigation/routes';
 import { EngineWarmUp } from '../engine/warmUp';
 import { SplashPicture } from '../widgets/SplashPicture';
 
 export const SPLASH_DELAY_MS = 4000;
-/**
- * The launch screen waits for our logo so that no bare colour flashes in
- * between; should the picture report neither display nor error, it goes
- * anyway after this long, because a launch screen must never stay for good.
- */
-export const LAUNCH_SCREEN_LIMIT_MS = 1000;
-
-/**
- * Safe to call more than once: expo-splash-screen's SplashScreenManager.hide
- * only clears a flag on Android, and on iOS returns when the launch view is
- * already gone.
- */
-function hideLaunchScreen(): void {
-  // Rejects when there is no native launch screen (web, Expo Go reloads); nothing to do then.
-  LaunchScreen.hideAsync().catch(() => undefined);
-}
 
 /** The logo on the primary colour, then the screen chosen at start-up in its place. */
 export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {
@@ -53,6 +38,9 @@ export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {
     return () => {
       clearTimeout(timer);
       clearTimeout(launchScreenLimit);
+      // A splash that leaves before its logo showed (the app closed during
+      // it) takes the launch screen with it: nothing else would.
+      hideLaunchScreen();
     };
     // The first screen is fixed for the process; the timer must never restart.
     // eslint-disable-next-line react-hooks/exhaustive-deps

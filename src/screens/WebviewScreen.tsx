@@ -30,13 +30,13 @@ export const errorLine = (message: string) =>
 
 /**
  * Android reloads through the engine, which loads the initial address when
- * nothing has committed yet. iOS never comes here: its pull is the library's
- * own refresh control, which loads a new GET of the current address natively
- * (the patched RNCWebViewImpl pullToRefresh:, so a form is not sent again).
- * In the browser a pull does nothing.
+ * nothing has committed yet. iOS's pull never reaches JavaScript: it is the
+ * library's own refresh control, which loads a new GET of the current address
+ * natively (the patched RNCWebViewImpl pullToRefresh:, so a form is not sent
+ * again). In the browser a pull does nothing.
  */
 function refresh(controller: WebViewController | null): void {
-  if (controller !== null && Platform.OS !== 'web') controller.reload();
+  if (controller !== null && Platform.OS === 'android') controller.reload();
 }
 
 /** The company's site, full screen, with loading and error overlays around it. */

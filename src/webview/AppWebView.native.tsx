@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { findNodeHandle, Linking, Platform, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
@@ -22,6 +22,8 @@ import { originOf } from './origin';
 import { useCapabilities } from './useCapabilities';
 
 const platform: NativePlatform = Platform.OS === 'ios' ? 'ios' : 'android';
+
+const drawsNothing = (): ReactElement => <></>;
 
 /**
  * The native web view behind the app's contract: wiring only. What the
@@ -201,6 +203,10 @@ export function AppWebView(props: AppWebViewProps) {
       {...nativeSettings}
       {...pageScripts}
       {...capabilityProps}
+      // The screen's overlays tell of loading and errors; the library's own
+      // views would show under them, and after them until its state clears.
+      renderError={drawsNothing}
+      renderLoading={drawsNothing}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onMessage={onMessage}
       onLoadStart={({ nativeEvent }) => {

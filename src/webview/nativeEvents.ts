@@ -152,7 +152,14 @@ export function handoverOf(url: string): Handover {
   return { open, fallback };
 }
 
-/** The library reports progress as 0 to 1; the app counts whole percent. */
+/**
+ * The library reports progress as 0 to 1; the app counts whole percent, and
+ * 100 only for a load that is complete. Android sends its whole percent as a
+ * float (RNCWebChromeClient: (float) newProgress / 100), so 0.29 arrives as
+ * 0.2899999... and is rounded back; iOS sends WebKit's estimatedProgress,
+ * whose 0.995 is not yet done and stays 99.
+ */
 export function progressPercent(progress: number): number {
-  return Math.min(100, Math.max(0, Math.round(progress * 100)));
+  const percent = Math.min(100, Math.max(0, Math.round(progress * 100)));
+  return percent === 100 && progress < 1 ? 99 : percent;
 }

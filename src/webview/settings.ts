@@ -95,8 +95,13 @@ export interface IosSettings {
   sharedCookiesEnabled: false;
   // Colour inversion: the view takes part (React Native's
   // accessibilityIgnoresInvertColors stays false).
-  // Progressive rendering, no media-type override, dynamic selection
-  // granularity and no navigation-response handler are WebKit's defaults.
+  // Progressive rendering, no media-type override and dynamic selection
+  // granularity are WebKit's defaults.
+  // Navigation responses: the app answers them, for downloads. With the
+  // adapter's onFileDownload, the patched RNCWebViewImpl
+  // decidePolicyForNavigationResponse turns a page's attachment, or a type
+  // WebKit cannot show, into a WebKit download (a frame's is cancelled);
+  // every other response is allowed, as WebKit's default would.
 }
 
 export interface WebViewSettings {

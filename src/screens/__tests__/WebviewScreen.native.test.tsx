@@ -283,7 +283,9 @@ const rows: Row[] = [
       android.progress(HOME, 1),
       android.finished(HOME),
     ],
-    // iOS: the library's refresh control (RNCWebViewImpl pullToRefresh:) reloads natively.
+    // iOS: the library's refresh control (RNCWebViewImpl pullToRefresh:, patched,
+    // RNCPullRefresh) loads the current address anew natively, and reports its
+    // start as a reload (RNCPullRefresh takesStartOf:).
     ios: [
       ios.navigate(HOME, HOME, 'reload', {
         then: [

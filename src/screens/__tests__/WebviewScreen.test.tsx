@@ -204,17 +204,26 @@ describe('WebviewScreen pull-to-refresh', () => {
     });
   });
 
-  it.each(['android', 'ios'] as const)(
-    'reloads through the engine on %s, even before anything committed',
-    async (os) => {
-      Platform.OS = os;
-      renderScreen();
-      created();
-      await act(async () => fakeWebView.current.pullToRefreshController.beginRefreshing());
-      expect(controller.reload).toHaveBeenCalledTimes(1);
-      expect(controller.loadUrl).not.toHaveBeenCalled();
-    },
-  );
+  it('reloads through the engine on Android, even before anything committed', async () => {
+    Platform.OS = 'android';
+    renderScreen();
+    created();
+    await act(async () => fakeWebView.current.pullToRefreshController.beginRefreshing());
+    expect(controller.reload).toHaveBeenCalledTimes(1);
+    expect(controller.loadUrl).not.toHaveBeenCalled();
+  });
+
+  // iOS's pull is the library's native refresh control, which loads the current
+  // address itself (src/pullToRefresh/__tests__/iosNativePull.test.ts); the
+  // browser has none.
+  it.each(['ios', 'web'] as const)('leaves a pull to the platform on %s', async (os) => {
+    Platform.OS = os;
+    renderScreen();
+    created();
+    await act(async () => fakeWebView.current.pullToRefreshController.beginRefreshing());
+    expect(controller.reload).not.toHaveBeenCalled();
+    expect(controller.loadUrl).not.toHaveBeenCalled();
+  });
 });
 
 describe('WebviewScreen back', () => {

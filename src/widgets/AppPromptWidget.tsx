@@ -1,9 +1,11 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useState, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { decorativePicture } from '../accessibility/beneath';
 import { theme } from '../theme';
 import { AppText } from './AppText';
+import { FocusRingPressable } from './FocusRingPressable';
 import { promptPictures } from './promptPictures';
 
 export const PROMPT_PICTURE_WIDTH = 150;
@@ -12,10 +14,15 @@ export interface AppPromptWidgetProps {
   message: string;
   onPressed: () => void;
   svgAsset: string;
+  /** The button, where the overlay puts the focus. */
+  buttonRef?: Ref<View>;
 }
 
-/** A picture, a message and one way out. Paints no background of its own. */
-export function AppPromptWidget({ message, onPressed, svgAsset }: AppPromptWidgetProps) {
+/**
+ * A picture, a message and one way out. Paints no background of its own.
+ * The message is the heading readers find; the picture only illustrates it.
+ */
+export function AppPromptWidget({ message, onPressed, svgAsset, buttonRef }: AppPromptWidgetProps) {
   // Width over height, known once the picture has loaded.
   const [aspectRatio, setAspectRatio] = useState<number | null>(null);
 
@@ -33,16 +40,29 @@ export function AppPromptWidget({ message, onPressed, svgAsset }: AppPromptWidge
         style={aspectRatio === null ? styles.pending : [styles.picture, { aspectRatio }]}
         accessibilityIgnoresInvertColors
         testID="prompt-picture"
+        {...decorativePicture}
       />
-      <AppText style={styles.message}>{message}</AppText>
+      <AppText style={styles.message} accessibilityRole="header" testID="prompt-message">
+        {message}
+      </AppText>
       <View style={styles.gap} />
-      <Pressable
+      {/* The outlined look is 40 high; the touch target around it is 48. */}
+      <FocusRingPressable
+        ref={buttonRef}
         accessibilityRole="button"
+        accessibilityLabel="Try again"
         onPress={onPressed}
-        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-        hitSlop={4}>
-        <AppText style={styles.buttonLabel}>Try again</AppText>
-      </Pressable>
+        // Android: a hardware keyboard's focus leaves the page beneath for the button.
+        hasTVPreferredFocus
+        ringColor={theme.colors.primary}
+        style={styles.target}
+        testID="prompt-button">
+        {({ pressed }) => (
+          <View style={[styles.button, pressed && styles.buttonPressed]}>
+            <AppText style={styles.buttonLabel}>Try again</AppText>
+          </View>
+        )}
+      </FocusRingPressable>
     </View>
   );
 }
@@ -60,6 +80,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   gap: { height: 5 },
+  target: { minHeight: 48, justifyContent: 'center', borderRadius: 16 },
   // The platform's outlined button, with the corners rounded at 16.
   button: {
     minHeight: 40,

@@ -354,6 +354,8 @@ export function AppWebView(props: AppWebViewProps) {
         allow,
         title: 'Velqora',
         onLoad: () => void onFrameLoad(),
+        // Under the share sheet the page is out of the keyboard's and readers' reach.
+        ...(share !== null && { inert: true, 'aria-hidden': true }),
         style: {
           border: 0,
           width: '100%',

@@ -49,7 +49,7 @@ describe('first run', () => {
       if (index < 3) await page.getByRole('button', { name: 'Next' }).click();
     }
 
-    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Open Velqora' }).click();
     await site(page).getByText('Portfolio value').waitFor();
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await shot(page, '03-site');
@@ -79,7 +79,7 @@ describe('first run', () => {
     }
     assert.equal(await pageLabel(page), 'Page 4 of 4');
     assert.equal(await ringShare(page), 1);
-    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Open Velqora' }).click();
     await site(page).getByText('Portfolio value').waitFor();
 
     await site(page).getByRole('link', { name: 'Markets', exact: true }).click();

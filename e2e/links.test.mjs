@@ -29,7 +29,7 @@ describe('links into the app', () => {
     await page.goto(`${ORIGIN}/?open=/app/help`);
     await page.getByTestId('onboarding-screen').waitFor({ timeout: 8000 });
     for (let tap = 0; tap < 4; tap++) {
-      await page.getByRole('button', { name: 'Next' }).click();
+      await page.getByTestId('next-button').click();
       await page.waitForTimeout(400); // the page turn
     }
     await site(page).getByRole('heading', { name: 'Contact us' }).waitFor({ timeout: 10000 });

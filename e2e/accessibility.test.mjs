@@ -180,12 +180,15 @@ describe('axe on every own screen and state', () => {
     assert.equal(await page.getByRole('heading', { name: 'Velqora is locked' }).count(), 1);
     await page.getByRole('button', { name: 'Unlock' }).click();
     await page.getByTestId('app-lock').waitFor({ state: 'detached' });
-
-    await onTheSite(page, open, '/app/markets/');
-    await site(page).getByRole('button', { name: 'Share the markets' }).click();
-    await page.getByRole('dialog', { name: 'Share' }).waitFor();
-    await audit(page, 'the share sheet');
     await context.close();
+
+    // A new start: the lock stays armed in the first one's storage.
+    const sharing = await openApp(shared.browser, { returning: true });
+    await onTheSite(sharing.page, sharing.open, '/app/markets/');
+    await site(sharing.page).getByRole('button', { name: 'Share the markets' }).click();
+    await sharing.page.getByRole('dialog', { name: 'Share' }).waitFor();
+    await audit(sharing.page, 'the share sheet');
+    await sharing.context.close();
   });
 });
 
@@ -294,7 +297,7 @@ describe('the keyboard alone', () => {
     assert.equal(await announced(page), 'Page 3 of 4. No hidden fees flexible repayment.');
     await page.keyboard.press('Enter');
     assert.equal(await focused(page), 'Open Velqora', 'the last Next says what it does');
-    assert.equal(
+    assert.deepEqual(
       await page
         .getByTestId('onboarding-page')
         .evaluateAll((pages) => pages.map((page) => page.closest('[inert]') === null)),
@@ -415,17 +418,21 @@ describe('200 % text on a 320 x 568 phone, and on its side', () => {
       assert.ok(await reachable(unlock, viewport), 'the Unlock button');
       assert.ok((await unlock.boundingBox()).height >= 44);
       await shot(locked.page, `a11y-200-${name}-lock-scrolled`);
-      await unlock.click();
-      await locked.page.getByTestId('app-lock').waitFor({ state: 'detached' });
+      await locked.context.close();
 
-      await onTheSite(locked.page, locked.open, '/app/markets/');
-      await site(locked.page).getByRole('button', { name: 'Share the markets' }).click();
-      await locked.page.getByRole('dialog', { name: 'Share' }).waitFor();
-      await shot(locked.page, `a11y-200-${name}-share-sheet`);
-      const cancel = locked.page.getByRole('button', { name: 'Cancel', exact: true });
+      const sharing = await openApp(shared.browser, {
+        viewport,
+        returning: true,
+        query: 'textSize=200',
+      });
+      await onTheSite(sharing.page, sharing.open, '/app/markets/');
+      await site(sharing.page).getByRole('button', { name: 'Share the markets' }).click();
+      await sharing.page.getByRole('dialog', { name: 'Share' }).waitFor();
+      await shot(sharing.page, `a11y-200-${name}-share-sheet`);
+      const cancel = sharing.page.getByRole('button', { name: 'Cancel', exact: true });
       assert.ok(await reachable(cancel, viewport));
       assert.ok((await cancel.boundingBox()).height >= 44);
-      await locked.context.close();
+      await sharing.context.close();
     });
   }
 });

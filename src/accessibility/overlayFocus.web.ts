@@ -13,6 +13,18 @@ function canRefocus(node: Element | null): node is HTMLElement {
   return node instanceof HTMLElement && node.isConnected && node.closest('[inert]') === null;
 }
 
+/** The page's focused control, where the page's document can be read (its own origin). */
+function pageFocus(frame: HTMLIFrameElement): HTMLElement | null {
+  try {
+    const page = frame.contentDocument;
+    const active = page?.activeElement;
+    // The page's own realm: its elements are not this document's HTMLElement.
+    return active && active !== page?.body && 'focus' in active ? (active as HTMLElement) : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * While `open`, the keyboard's focus is on `target` (and a reader's with
  * it); when the overlay goes, it returns to what had it before, or else to
@@ -22,6 +34,10 @@ export function useOverlayFocus(open: boolean, target: RefObject<View | null>): 
   useEffect(() => {
     if (!open) return;
     const before = document.activeElement;
+    // Making the web view inert takes the focus off the page's own control
+    // too; a phone's engine keeps it. The preview's site shares the app's
+    // origin, so the control is remembered and given it back.
+    const inPage = before instanceof HTMLIFrameElement ? pageFocus(before) : null;
     const frame = requestAnimationFrame(() => element(target)?.focus());
     return () => {
       cancelAnimationFrame(frame);
@@ -32,6 +48,7 @@ export function useOverlayFocus(open: boolean, target: RefObject<View | null>): 
         if (active !== null && active !== document.body && canRefocus(active)) return;
         if (canRefocus(before) && before !== document.body) before.focus();
         else document.querySelector<HTMLElement>('iframe[title="Velqora"]')?.focus();
+        if (inPage?.isConnected) inPage.focus();
       });
     };
   }, [open, target]);

@@ -125,8 +125,15 @@ async function holdTheSite(context) {
   return () => release();
 }
 
-const announced = (page) =>
-  page.evaluate(() => document.querySelector('[data-testid="announcer"]')?.textContent ?? '');
+/** Waits until the app's live region says `text` (it is set a frame after it is cleared). */
+const announced = (page, text) =>
+  page.waitForFunction(
+    (text) => document.querySelector('[data-testid="announcer"]')?.textContent === text,
+    text,
+    { timeout: 2000 },
+  );
+
+const ERROR_TEXT = 'Oops an error occured\nCheck your internet and try again 😕 😕..';
 
 describe('axe on every own screen and state', () => {
   it('splash, the four onboarding pages, loading, error', async () => {
@@ -165,7 +172,7 @@ describe('axe on every own screen and state', () => {
     await failing.page.getByTestId('error-overlay').waitFor({ timeout: 8000 });
     await failing.page.getByTestId('prompt-picture').waitFor();
     await audit(failing.page, 'the error overlay');
-    assert.match(await announced(failing.page), /^Oops an error occured\nCheck your internet/);
+    await announced(failing.page, ERROR_TEXT);
     assert.equal(await focused(failing.page), 'Try again');
     await failing.context.close();
   });
@@ -176,7 +183,7 @@ describe('axe on every own screen and state', () => {
     await lockTheApp(page);
     await page.getByRole('button', { name: 'Unlock' }).waitFor();
     await audit(page, 'the app lock');
-    assert.equal(await announced(page), 'Velqora is locked');
+    await announced(page, 'Velqora is locked');
     assert.equal(await page.getByRole('heading', { name: 'Velqora is locked' }).count(), 1);
     await page.getByRole('button', { name: 'Unlock' }).click();
     await page.getByTestId('app-lock').waitFor({ state: 'detached' });
@@ -294,7 +301,7 @@ describe('the keyboard alone', () => {
     await page.getByRole('progressbar', { name: 'Page 2 of 4' }).waitFor();
     await page.keyboard.press('Space');
     await page.getByRole('progressbar', { name: 'Page 3 of 4' }).waitFor();
-    assert.equal(await announced(page), 'Page 3 of 4. No hidden fees flexible repayment.');
+    await announced(page, 'Page 3 of 4. No hidden fees flexible repayment.');
     await page.keyboard.press('Enter');
     assert.equal(await focused(page), 'Open Velqora', 'the last Next says what it does');
     assert.deepEqual(

@@ -1,9 +1,11 @@
+import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { announce } from '../accessibility/announce';
+import { beneathOverlay } from '../accessibility/beneath';
 import { homeUrl } from '../homeUrl';
 import { takeKeptLink } from '../links/linkInbox';
 import type { ScreenProps } from '../navigation/routes';
@@ -90,13 +92,20 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
   // A screen too low for both (a phone on its side) keeps the row whole below
   // the pages, rather than drawing it over their last lines.
   const bottomInset = useSafeAreaInsets().bottom;
+  // Under the site (the stack keeps this screen), nothing here is read or reached.
+  const covered = !useIsFocused();
+
   const pagerHeight = Math.min(
     screenSize.height * 0.75,
     screenSize.height - bottomInset - BOTTOM_ROW_HEIGHT,
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['bottom']} testID="onboarding-screen">
+    <SafeAreaView
+      style={styles.screen}
+      edges={['bottom']}
+      testID="onboarding-screen"
+      {...beneathOverlay(covered)}>
       <StatusBar style="dark" />
       <Pager
         ref={pageController}

@@ -122,7 +122,10 @@ describe('returning user', () => {
     await context.route('**/app/**', (route) => route.abort('connectionrefused'));
     await page.goto(new URL(HOME).origin);
     await page.getByTestId('error-overlay').waitFor({ timeout: 8000 });
-    await page.getByText('Check your internet and try again').waitFor();
+    await page
+      .getByTestId('error-overlay')
+      .getByText('Check your internet and try again')
+      .waitFor();
     assert.equal(await page.getByTestId('loading-overlay').count(), 0);
     assert.ok(
       logs.some((line) => /^-{34}.+-{18}$/.test(line)),

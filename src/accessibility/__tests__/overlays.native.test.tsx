@@ -39,7 +39,7 @@ let focusEvents: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   nativeWebView.reset();
-  announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
   focusEvents = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
   // React Native's own jest setup makes these mocks already: spyOn returns them as they are.
   announced.mockClear();
@@ -93,7 +93,7 @@ describe(`the web view screen for ${os}'s reader`, () => {
     act(() => jest.runOnlyPendingTimers());
     // The text stays exactly as it is on screen.
     expect(screen.getByRole('header').props.children).toBe(ERROR_TEXT);
-    expect(announced.mock.calls).toEqual([[ERROR_TEXT]]);
+    expect(announced.mock.calls).toEqual([[ERROR_TEXT, { queue: true }]]);
     const picture = screen.getByTestId('prompt-picture', all);
     expect(hiddenFromReader(picture.props)).toBe(true);
     expect(picture.props.accessible).toBe(false);

@@ -303,7 +303,7 @@ describe('the keyboard alone', () => {
     await page.getByRole('progressbar', { name: 'Page 3 of 4' }).waitFor();
     await announced(page, 'Page 3 of 4. No hidden fees flexible repayment.');
     await page.keyboard.press('Enter');
-    assert.equal(await focused(page), 'Open Velqora', 'the last Next says what it does');
+    assert.equal(await focused(page), 'Continue to Velqora', 'the last Next says what it does');
     assert.deepEqual(
       await page
         .getByTestId('onboarding-page')

@@ -132,3 +132,31 @@ export async function touchSwipe(context, page, box, dx) {
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await touch.detach();
 }
+
+/**
+ * Waits until every element `locator` matches holds its box over two animation
+ * frames. After a resize, a navigation or an animation the layout can take a few
+ * frames to catch up (the phone frame's scale follows the header's height, which
+ * follows the window), more of them on a busy machine or another Chromium build:
+ * measure once it stands still, not at once and not after a guessed time.
+ */
+export async function settled(locator) {
+  await locator.first().waitFor();
+  await locator.evaluateAll(async (elements) => {
+    const boxes = () =>
+      JSON.stringify(
+        elements.map((element) => {
+          const { x, y, width, height } = element.getBoundingClientRect();
+          return [x, y, width, height];
+        }),
+      );
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    let last = boxes();
+    for (let still = 0; still < 2;) {
+      await frame();
+      const now = boxes();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+  });
+}

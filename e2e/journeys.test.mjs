@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
 
-import { HOME, openPhone, sharePreview, shot, site } from './harness.mjs';
+import { HOME, openPhone, settled, sharePreview, shot, site } from './harness.mjs';
 
 const TITLES = [
   'We are one gaint trades',
@@ -44,12 +44,12 @@ describe('first run', () => {
       await page.getByText(TITLES[index], { exact: true }).waitFor();
       assert.equal(await pageLabel(page), `Page ${index + 1} of 4`);
       assert.equal(await ringShare(page), (index + 1) * 0.25);
-      await page.waitForTimeout(750); // the dots' animation
+      await settled(page.locator('[data-testid^="indicator-dot"], [data-testid="pager"] img'));
       await shot(page, `02-onboarding-${index + 1}`);
       if (index < 3) await page.getByRole('button', { name: 'Next' }).click();
     }
 
-    await page.getByRole('button', { name: 'Open Velqora' }).click();
+    await page.getByRole('button', { name: 'Continue to Velqora' }).click();
     await site(page).getByText('Portfolio value').waitFor();
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await shot(page, '03-site');
@@ -69,17 +69,19 @@ describe('first run', () => {
     // Swipe through, as a user would, each swipe starting on the page's picture
     // (which a browser would otherwise drag away as an image).
     for (let swipe = 0; swipe < 3; swipe++) {
+      // The page turn ends before the next picture is where the swipe starts.
+      await settled(page.getByTestId('pager').locator('img'));
       const picture = await page.getByTestId('pager').locator('img').nth(swipe).boundingBox();
       const y = picture.y + picture.height / 2;
       await page.mouse.move(picture.x + picture.width - 10, y);
       await page.mouse.down();
       await page.mouse.move(picture.x + 10, y + 4, { steps: 8 });
       await page.mouse.up();
-      await page.waitForTimeout(400);
+      await page.getByRole('progressbar', { name: `Page ${swipe + 2} of 4` }).waitFor();
     }
     assert.equal(await pageLabel(page), 'Page 4 of 4');
     assert.equal(await ringShare(page), 1);
-    await page.getByRole('button', { name: 'Open Velqora' }).click();
+    await page.getByRole('button', { name: 'Continue to Velqora' }).click();
     await site(page).getByText('Portfolio value').waitFor();
 
     await site(page).getByRole('link', { name: 'Markets', exact: true }).click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { ORIGIN, framedApp, openLaptop, shot, site, sharePreview } from './harness.mjs';
+import { ORIGIN, framedApp, openLaptop, settled, shot, site, sharePreview } from './harness.mjs';
 
 // The phones as published: logical size and the safe-area insets an app reads there.
 const PHONES = [
@@ -19,6 +19,8 @@ async function openFramed(device, { touch = false } = {}) {
   const app = framedApp(opened.page);
   await site(app).getByText('Portfolio value').waitFor({ timeout: 10000 });
   await app.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  // The phone's scale follows the header's height, which the first frames can still change.
+  await settled(opened.page.locator('header, [data-testid="phone"]'));
   return { ...opened, app };
 }
 
@@ -81,11 +83,12 @@ describe('the phone frame on a laptop-sized window', () => {
     const { context, page } = await openLaptop(shared.browser);
     await page.goto(`${ORIGIN}/?device=iphone-16`);
     const app = framedApp(page);
-    await app.getByTestId('splash-screen').waitFor();
-    await page.waitForTimeout(500); // the logo's picture
+    await app.getByTestId('splash-screen').locator('img').first().waitFor();
+    await settled(app.getByTestId('splash-screen').locator('img'));
     await shot(page, '09-frame-splash');
     await app.getByTestId('onboarding-screen').waitFor({ timeout: 8000 });
-    await page.waitForTimeout(750); // the dots' animation
+    // The dots' animation, and the picture the swipe starts on.
+    await settled(app.locator('[data-testid^="indicator-dot"], [data-testid="pager"] img'));
     await shot(page, '09-frame-onboarding');
 
     const picture = await app.getByTestId('pager').locator('img').first().boundingBox();
@@ -122,7 +125,7 @@ describe('the header on a window just wider than a phone', () => {
     const context = await shared.browser.newContext({ viewport: { width: 520, height: 800 } });
     const page = await context.newPage();
     await page.goto(`${ORIGIN}/?device=pixel-8`);
-    await page.getByTestId('phone').waitFor();
+    await settled(page.locator('header, header button, header a, [data-testid="phone"]'));
     const header = await page.locator('header').boundingBox();
     const controls = [
       ...(await page.getByRole('group', { name: 'Phone' }).getByRole('button').all()),
@@ -203,6 +206,7 @@ describe('a small window', () => {
     await page.goto(`${ORIGIN}/?device=pixel-8`);
     await site(page).getByText('Portfolio value').waitFor({ timeout: 10000 });
     assert.equal(await page.getByTestId('phone').count(), 0);
+    await settled(page.locator('iframe[title="Velqora"]'));
     const box = await page.locator('iframe[title="Velqora"]').boundingBox();
     assert.equal(Math.round(box.width), 600, 'the site fills the window');
     await shot(page, '25-small-window-unframed');
@@ -212,6 +216,9 @@ describe('a small window', () => {
   it('the header wraps within a window narrowed below 450 px without a reload', async () => {
     const { context, page } = await openFramed('small-android');
     await page.setViewportSize({ width: 440, height: 800 });
+    await page.waitForFunction(() => window.innerWidth === 440);
+    // The header wraps, then the phone takes the room the taller header leaves: a few frames.
+    await settled(page.locator('header, header button, header a, [data-testid="phone"]'));
     const header = await page.locator('header').boundingBox();
     const controls = [
       ...(await page.getByRole('group', { name: 'Phone' }).getByRole('button').all()),
@@ -246,6 +253,8 @@ describe("a site's fullscreen", () => {
         'MAIN',
         'the site sees its element in fullscreen',
       );
+      // The element takes the screen's size once the page has laid it out again.
+      await settled(site(app).locator('main'));
       const screen = await page.getByTestId('phone-screen').boundingBox();
       const main = await site(app).locator('main').boundingBox();
       const slack = 1;
@@ -259,6 +268,10 @@ describe("a site's fullscreen", () => {
       await shot(page, `27-fullscreen-${device}`);
 
       await page.keyboard.press('Escape');
+      // Leaving fullscreen is asynchronous: the document hears of it in a later task.
+      await siteFrame
+        .waitForFunction(() => document.fullscreenElement === null, null, { timeout: 5000 })
+        .catch(() => {});
       assert.equal(await siteFrame.evaluate(() => document.fullscreenElement), null);
       await context.close();
     });
@@ -297,6 +310,7 @@ describe("each phone's way home", () => {
         touchPoints: [{ x, y: y - step * 15 }],
       });
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.getByTestId('phone-home-screen').waitFor();
     await shot(page, '28-home-gesture-iphone-16');
     await bringBack(page, app);
     await context.close();
@@ -334,6 +348,7 @@ describe("each phone's way home", () => {
     assert.equal(await page.getByTestId('phone-recents').count(), 0);
 
     await recents().click();
+    await page.getByTestId('phone-recents').waitFor();
     const screen = await page.getByTestId('phone-screen').boundingBox();
     await page.mouse.click(screen.x + 20, screen.y + screen.height - 60);
     await bringBack(page, app);

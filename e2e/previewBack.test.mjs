@@ -10,6 +10,7 @@ import {
   framedApp,
   openLaptop,
   openPhone,
+  settled,
   shot,
   site,
   sharePreview,
@@ -229,6 +230,7 @@ describe('a sideways swipe on a site page', () => {
       const opened = await openPreview(where);
       const { context, page, app, frame } = opened;
       const swipeRight = async () => {
+        await settled(page.locator('iframe').first());
         const box = await page.locator('iframe').first().boundingBox();
         const view = where.device ? await page.getByTestId('phone-screen').boundingBox() : box;
         // From near the left edge, as a thumb swipes back.

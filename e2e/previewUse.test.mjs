@@ -9,6 +9,7 @@ import {
   launchBrowser,
   openLaptop,
   openPhone,
+  settled,
   shot,
   site,
   sharePreview,
@@ -41,6 +42,8 @@ describe('the onboarding by touch and by keyboard', () => {
     it(`${where}: a swipe to the right turns back a page and never leaves the preview`, async () => {
       const { context, page, app } = await openOnboarding(device, { touch: true });
       const address = page.url();
+      // In a frame, the phone's scale follows the header's height for the first frames.
+      await settled(app.getByTestId('pager'));
       const box = await app.getByTestId('pager').boundingBox();
       await touchSwipe(context, page, box, -box.width * 0.6);
       await app.getByText('We are innovators', { exact: true }).waitFor();
@@ -63,10 +66,14 @@ describe('the onboarding by touch and by keyboard', () => {
       await page.keyboard.press('ArrowLeft');
       await page.waitForTimeout(400);
       assert.equal(await shownPage(app), 'Page 1 of 4');
+      let shown = 'Page 1 of 4';
       for (const expected of ['Page 2 of 4', 'Page 3 of 4', 'Page 4 of 4', 'Page 4 of 4']) {
         await page.keyboard.press('ArrowRight');
-        await page.waitForTimeout(400);
+        // A turn is awaited; a press that must not turn gets the time a wrong turn would take.
+        if (expected !== shown) await app.getByRole('progressbar', { name: expected }).waitFor();
+        else await page.waitForTimeout(400);
         assert.equal(await shownPage(app), expected);
+        shown = expected;
       }
       // The last page's arrow does not open the site: that is the button's.
       assert.equal(await app.getByTestId('onboarding-screen').isVisible(), true);

@@ -19,8 +19,15 @@ const setVisibility = (page, state) =>
     document.dispatchEvent(new Event('visibilitychange'));
   }, state);
 
-const coverOpacity = (page) =>
-  page.getByTestId('app-switcher-cover').evaluate((cover) => getComputedStyle(cover).opacity);
+/** The cover's opacity once the app has drawn what the new state asks of it. */
+async function coverOpacity(page, expected) {
+  const cover = page.getByTestId('app-switcher-cover');
+  const opacity = () => cover.evaluate((element) => getComputedStyle(element).opacity);
+  // The app hears of the change in the event and draws in a later task.
+  for (let frames = 0; frames < 120 && (await opacity()) !== expected; frames += 1)
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  return opacity();
+}
 
 describe('the app switcher cover', () => {
   it("covers the site with the splash's picture while the app is away; the page, its field and its focus stay", async () => {
@@ -32,17 +39,17 @@ describe('the app switcher cover', () => {
     const field = site(page).getByLabel('To (IBAN)');
     await field.click();
     await field.fill('GB33 BUKB');
-    assert.equal(await coverOpacity(page), '0');
+    assert.equal(await coverOpacity(page, '0'), '0');
 
     await setVisibility(page, 'hidden');
-    assert.equal(await coverOpacity(page), '1');
+    assert.equal(await coverOpacity(page, '1'), '1');
     await shot(page, '20-app-switcher-cover');
     // It takes no touch: what lies under a finger is the app.
     const under = await page.evaluate(() => document.elementFromPoint(200, 400)?.tagName);
     assert.equal(under, 'IFRAME');
 
     await setVisibility(page, 'visible');
-    assert.equal(await coverOpacity(page), '0');
+    assert.equal(await coverOpacity(page, '0'), '0');
     assert.equal(await field.inputValue(), 'GB33 BUKB');
     assert.equal(await field.evaluate((input) => document.activeElement === input), true);
     await shot(page, '21-app-switcher-back');

@@ -44,7 +44,7 @@ export const onboardingPages: readonly OnboardingItemProps[] = [
 
 const LAST_PAGE = onboardingPages.length - 1;
 /** What the last page's Next does, as a reader hears it. */
-export const LAST_NEXT_LABEL = 'Open Velqora';
+export const LAST_NEXT_LABEL = 'Continue to Velqora';
 const RING_STEP = 0.25;
 /** The next button and the row's space above and below it. */
 const BOTTOM_ROW_HEIGHT = 70 + 2 * 16;

@@ -175,7 +175,7 @@ describe(`the onboarding for ${os}'s reader`, () => {
         value: 4,
         headings: ['Get started'],
         pictures: 0,
-        next: ['Open Velqora', 'Opens the Velqora site'],
+        next: ['Continue to Velqora', 'Opens the Velqora site'],
       },
     ]);
     expect(announced.mock.calls.map(([said]) => said)).toEqual([

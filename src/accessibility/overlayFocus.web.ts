@@ -87,3 +87,8 @@ export function useFocusTrap(active: boolean, container: RefObject<View | null>)
     return () => document.removeEventListener('keydown', onKeyDown, true);
   }, [active, container]);
 }
+
+/** The browser keeps Tab inside with useFocusTrap. */
+export function useOnlyFocusStop(_control: RefObject<View | null>): Record<string, never> {
+  return {};
+}

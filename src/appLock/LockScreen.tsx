@@ -4,7 +4,7 @@ import { BackHandler, Keyboard, ScrollView, StyleSheet, View } from 'react-nativ
 
 import { announce } from '../accessibility/announce';
 import { overlayProps } from '../accessibility/beneath';
-import { useFocusTrap, useOverlayFocus } from '../accessibility/overlayFocus';
+import { useFocusTrap, useOnlyFocusStop, useOverlayFocus } from '../accessibility/overlayFocus';
 import { theme } from '../theme';
 import { AppText } from '../widgets/AppText';
 import { FocusRingPressable } from '../widgets/FocusRingPressable';
@@ -50,6 +50,7 @@ export function LockScreen() {
   }, [up]);
 
   useOverlayFocus(locked, unlockButton);
+  const onlyStop = useOnlyFocusStop(unlockButton);
   useFocusTrap(up, lock);
   useEffect(() => {
     if (locked) announce(LOCKED_LABEL);
@@ -91,6 +92,7 @@ export function LockScreen() {
               disabled={unlocking}
               // Android: a hardware keyboard's focus leaves the page beneath for the button.
               hasTVPreferredFocus
+              {...onlyStop}
               onPress={() => void appLock.unlock()}
               ringColor={theme.colors.white}
               style={({ pressed }) => [

@@ -1,8 +1,9 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { useState, type Ref } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { decorativePicture } from '../accessibility/beneath';
+import { useOnlyFocusStop } from '../accessibility/overlayFocus';
 import { theme } from '../theme';
 import { AppText } from './AppText';
 import { FocusRingPressable } from './FocusRingPressable';
@@ -15,7 +16,7 @@ export interface AppPromptWidgetProps {
   onPressed: () => void;
   svgAsset: string;
   /** The button, where the overlay puts the focus. */
-  buttonRef?: Ref<View>;
+  buttonRef?: RefObject<View | null>;
 }
 
 /**
@@ -23,6 +24,10 @@ export interface AppPromptWidgetProps {
  * The message is the heading readers find; the picture only illustrates it.
  */
 export function AppPromptWidget({ message, onPressed, svgAsset, buttonRef }: AppPromptWidgetProps) {
+  const ownButton = useRef<View>(null);
+  const button = buttonRef ?? ownButton;
+  // The one control: a hardware keyboard's Tab stays on it (Android).
+  const onlyStop = useOnlyFocusStop(button);
   // Width over height, known once the picture has loaded.
   const [aspectRatio, setAspectRatio] = useState<number | null>(null);
 
@@ -48,7 +53,8 @@ export function AppPromptWidget({ message, onPressed, svgAsset, buttonRef }: App
       <View style={styles.gap} />
       {/* The outlined look is 40 high; the touch target around it is 48. */}
       <FocusRingPressable
-        ref={buttonRef}
+        ref={button}
+        {...onlyStop}
         accessibilityRole="button"
         accessibilityLabel="Try again"
         onPress={onPressed}

@@ -105,6 +105,22 @@ describe(`the web view screen for ${os}'s reader`, () => {
     // The visible button is 40 high, its target 48.
     expect(StyleSheet.flatten(retry.props.style)).toMatchObject({ minHeight: 48 });
   });
+
+  it('failed: on Android a hardware keyboard\'s Tab and arrows stay on "Try again"', () => {
+    renderStack([{ name: 'Webview', params: { url: HOME } }]);
+    failed();
+    const retry = () => screen.getByRole('button', { name: 'Try again' });
+    fireEvent(retry(), 'layout', {
+      nativeEvent: { target: 41, layout: { x: 0, y: 0, width: 120, height: 48 } },
+    });
+    const links = ['nextFocusForward', 'nextFocusDown', 'nextFocusUp', 'nextFocusLeft'].map(
+      (name) => retry().props[name],
+    );
+    if (os === 'android') {
+      expect(links).toEqual([41, 41, 41, 41]);
+    } else expect(links).toEqual([undefined, undefined, undefined, undefined]);
+    expect(retry().props.hasTVPreferredFocus).toBe(true);
+  });
 });
 
 describe(`the lock over the app for ${os}'s reader`, () => {

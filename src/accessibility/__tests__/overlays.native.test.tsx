@@ -7,7 +7,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
+import { appLock, type LockSnapshot } from '../../appLock/appLock';
+import { LockScreen } from '../../appLock/LockScreen';
 import { UnderLock } from '../../appLock/UnderLock';
+import { DownloadNotes } from '../../files/DownloadNotes';
+import type { DownloadNote, NativeDownloads } from '../../files/nativeDownloads';
 import { baseEvent, nativeWebView } from '../../test/nativeWebViewDouble';
 import { renderStack } from '../../test/renderStack';
 
@@ -120,6 +124,93 @@ describe(`the web view screen for ${os}'s reader`, () => {
       expect(links).toEqual([41, 41, 41, 41]);
     } else expect(links).toEqual([undefined, undefined, undefined, undefined]);
     expect(retry().props.hasTVPreferredFocus).toBe(true);
+  });
+});
+
+describe(`the lock for ${os}'s reader`, () => {
+  const snapshot = (change: Partial<LockSnapshot>): LockSnapshot => ({
+    view: 'lock',
+    unlocking: false,
+    message: null,
+    standIn: false,
+    ...change,
+  });
+
+  it('is one modal place with its heading, said once, the focus on Unlock; busy while asking; a failure said once', () => {
+    const shown = jest.spyOn(appLock, 'getSnapshot').mockReturnValue(snapshot({}));
+    jest.spyOn(appLock, 'follow').mockReturnValue(() => undefined);
+    let changed = () => undefined as void;
+    jest.spyOn(appLock, 'subscribe').mockImplementation((listener) => {
+      changed = listener;
+      return () => undefined;
+    });
+    render(<LockScreen />);
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByTestId('app-lock').props).toMatchObject({
+      accessibilityViewIsModal: true,
+      importantForAccessibility: 'yes',
+    });
+    expect(screen.getByRole('header').props.accessible).toBe(true);
+    expect(screen.getByLabelText('Velqora is locked')).toBeOnTheScreen();
+    expect(focusEvents).toHaveBeenCalledWith(expect.anything(), 'focus');
+    const unlock = () => screen.getByRole('button', { name: 'Unlock' });
+    expect(unlock().props.accessibilityState).toMatchObject({ busy: false, disabled: false });
+
+    shown.mockReturnValue(snapshot({ unlocking: true }));
+    act(() => changed());
+    expect(unlock().props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    shown.mockReturnValue(snapshot({ message: 'Not recognised. Try again.' }));
+    act(() => changed());
+    shown.mockReturnValue(snapshot({ message: 'Not recognised. Try again.', unlocking: false }));
+    act(() => changed());
+    expect(announced.mock.calls.map(([said]) => said)).toEqual([
+      'Velqora is locked',
+      'Not recognised. Try again.',
+    ]);
+  });
+});
+
+describe(`download notes for ${os}'s reader`, () => {
+  const note = (change: Partial<DownloadNote>): DownloadNote => ({
+    id: 'a1',
+    name: 'statement.pdf',
+    state: 'arriving',
+    fraction: null,
+    ...change,
+  });
+  const downloads = (notes: DownloadNote[]): NativeDownloads => ({
+    notes,
+    attach: async () => true,
+    cancel: () => undefined,
+    open: () => undefined,
+    dismiss: () => undefined,
+  });
+
+  it('each state said once, not each percent; the progress carries the percentage', () => {
+    const steps = [
+      note({}),
+      note({ fraction: 0.1 }),
+      note({ fraction: 0.5 }),
+      note({ state: 'cancelling', fraction: 0.5 }),
+      note({ state: 'saved', fraction: 1 }),
+    ];
+    const { rerender } = render(<DownloadNotes downloads={downloads(steps.slice(0, 1))} />);
+    for (const step of steps.slice(1)) {
+      rerender(<DownloadNotes downloads={downloads([step])} />);
+      if (step.state === 'arriving' && step.fraction === 0.5)
+        expect(screen.getByRole('progressbar').props.accessibilityValue).toEqual({
+          min: 0,
+          max: 100,
+          now: 50,
+        });
+    }
+    expect(announced.mock.calls.map(([said]) => said)).toEqual([
+      'Downloading statement.pdf…',
+      'Cancelling statement.pdf…',
+      'statement.pdf saved to Downloads',
+    ]);
+    for (const name of ['Open', 'Dismiss'])
+      expect(screen.getByRole('button', { name }).props.hitSlop).toBe(8);
   });
 });
 

@@ -91,7 +91,7 @@ export function LockScreen() {
               aria-busy={unlocking}
               disabled={unlocking}
               // Android: a hardware keyboard's focus leaves the page beneath for the button.
-              hasTVPreferredFocus
+              takesFocus
               {...onlyStop}
               onPress={() => void appLock.unlock()}
               ringColor={theme.colors.white}

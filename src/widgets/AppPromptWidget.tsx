@@ -59,7 +59,7 @@ export function AppPromptWidget({ message, onPressed, svgAsset, buttonRef }: App
         accessibilityLabel="Try again"
         onPress={onPressed}
         // Android: a hardware keyboard's focus leaves the page beneath for the button.
-        hasTVPreferredFocus
+        takesFocus
         ringColor={theme.colors.primary}
         style={styles.target}
         testID="prompt-button">

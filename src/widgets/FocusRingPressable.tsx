@@ -1,18 +1,18 @@
-import { useState, type Ref } from 'react';
-import {
-  Platform,
-  Pressable,
-  type NativeSyntheticEvent,
-  type PressableProps,
-  type TargetedEvent,
-  type View,
-  type ViewStyle,
-} from 'react-native';
+import { useRef, useState, type Ref } from 'react';
+import { Platform, Pressable, type PressableProps, type View, type ViewStyle } from 'react-native';
+
+import { useKeyboardInUse } from './keyboardInUse';
 
 export interface FocusRingPressableProps extends PressableProps {
   ref?: Ref<View>;
   /** The ring's colour: one that stands out on what lies around the control. */
   ringColor: string;
+  /**
+   * The control of an overlay that takes a hardware keyboard's focus as it
+   * appears (Android's preferred focus, off whatever lies beneath). That
+   * focus comes with a touch user too, so it draws no ring; a key does.
+   */
+  takesFocus?: boolean;
 }
 
 /** Drawn outside the control, so it moves nothing and hides none of its look. */
@@ -23,31 +23,25 @@ export const focusRing = (color: string): ViewStyle => ({
   outlineOffset: 2,
 });
 
-/**
- * A keyboard focus comes from a key: a browser tells it by :focus-visible (a
- * click focuses too, and shows no ring); a phone focuses a control only from
- * a hardware keyboard or a D-pad.
- */
-function fromKeyboard(event: NativeSyntheticEvent<TargetedEvent>): boolean {
-  if (Platform.OS !== 'web') return true;
-  const target = event.target as unknown as HTMLElement | null;
-  return target?.matches?.(':focus-visible') ?? true;
-}
-
 /** A pressable that shows a visible ring while the keyboard's focus is on it. */
 export function FocusRingPressable({
   ringColor,
+  takesFocus = false,
   style,
   onFocus,
   onBlur,
   ...rest
 }: FocusRingPressableProps) {
   const [focused, setFocused] = useState(false);
+  const keyboard = useKeyboardInUse();
+  const quiet = useRef(takesFocus && Platform.OS === 'android');
   return (
     <Pressable
       {...rest}
+      hasTVPreferredFocus={takesFocus}
       onFocus={(event) => {
-        setFocused(fromKeyboard(event));
+        setFocused(!quiet.current);
+        quiet.current = false;
         onFocus?.(event);
       }}
       onBlur={(event) => {
@@ -56,7 +50,7 @@ export function FocusRingPressable({
       }}
       style={(state) => [
         typeof style === 'function' ? style(state) : style,
-        focused && focusRing(ringColor),
+        focused && keyboard && focusRing(ringColor),
       ]}
     />
   );

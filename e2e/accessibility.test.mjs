@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import axe from 'axe-core';
 
-import { HOME, sharePreview, shot, site } from './harness.mjs';
+import { HOME, framedApp, openLaptop, sharePreview, shot, site } from './harness.mjs';
 
 const shared = sharePreview(before, after);
 const ORIGIN = new URL(HOME).origin;
@@ -313,6 +313,22 @@ describe('the keyboard alone', () => {
     await page.keyboard.press('Enter');
     await site(page).getByText('Portfolio value').waitFor();
     await page.waitForFunction(() => document.activeElement?.tagName === 'IFRAME');
+    await context.close();
+  });
+});
+
+describe('the phone frame by keyboard', () => {
+  it('"Open a link…" hands the focus back to its button after Open', async () => {
+    const { context, page } = await openLaptop(shared.browser, { returning: true });
+    await page.goto(`${ORIGIN}/?device=pixel-8`);
+    await site(framedApp(page)).getByText('Portfolio value').waitFor({ timeout: 10000 });
+    const opener = page.getByRole('button', { name: 'Open a link…' });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog').getByRole('textbox').fill(`${ORIGIN}/app/markets`);
+    await page.keyboard.press('Enter');
+    await site(framedApp(page)).getByRole('heading', { name: 'Markets' }).waitFor();
+    assert.equal(await opener.evaluate((button) => document.activeElement === button), true);
     await context.close();
   });
 });

@@ -27,10 +27,18 @@ function liveRegion(): HTMLElement {
   return region;
 }
 
+/** Long after a reader has taken it: a stale message is not left for the virtual cursor to find. */
+const CLEAR_AFTER_MS = 5000;
+let clearing: ReturnType<typeof setTimeout> | undefined;
+
 export function announce(message: string): void {
   const target = liveRegion();
   target.textContent = '';
+  clearTimeout(clearing);
   requestAnimationFrame(() => {
     target.textContent = message;
+    clearing = setTimeout(() => {
+      if (target.textContent === message) target.textContent = '';
+    }, CLEAR_AFTER_MS);
   });
 }

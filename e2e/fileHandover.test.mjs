@@ -10,8 +10,10 @@ import { after, before, describe, it } from 'node:test';
 import { importAppModule } from './appModules.mjs';
 import { launchBrowser } from './harness.mjs';
 
-// The text the app ships (minified by npm run inline-scripts).
+// The text the app ships (minified by npm run inline-scripts), with the page
+// channel it is handed (src/pageChannel/).
 const { default: source } = await importAppModule('src/files/fileHandover.generated.ts');
+const { channelScript } = await importAppModule('src/pageChannel/pageChannelScript.ts');
 const HOME = 'https://bank.test';
 const OTHER = 'https://widgets.test';
 const RECEIVER = '__velqoraFileSecret';
@@ -23,18 +25,19 @@ const SECRET = 's3cretfortest';
 const MAX = 25 * 1000 * 1000;
 // As src/files/fileHandoverScript.ts calls it.
 const script = () =>
-  `(${source.trim().replace(/;$/, '')})(${JSON.stringify({
-    homeOrigin: HOME,
-    receiver: RECEIVER,
-    answers: ANSWERS,
-    busyText: BUSY_TEXT,
-    unansweredText: UNANSWERED_TEXT,
-    askAgainMs: ASK_AGAIN_MS,
-    askTries: 3,
-    answerWaitMs: 2000,
-    maxBytes: MAX,
-    chunkBytes: 3 * 256 * 1024,
-  })});\ntrue;`;
+  channelScript(
+    source,
+    {
+      busyText: BUSY_TEXT,
+      unansweredText: UNANSWERED_TEXT,
+      answerWaitMs: 2000,
+      maxBytes: MAX,
+      chunkBytes: 3 * 256 * 1024,
+    },
+    HOME,
+    { tag: 'velqoraFile', receivers: { secret: RECEIVER, answer: ANSWERS } },
+    { askAgainMs: ASK_AGAIN_MS, askTries: 3 },
+  );
 
 // What Android's library gives every frame (addWebMessageListener with "*"):
 // window.ReactNativeWebView.postMessage. The stand-in keeps what each frame sent.

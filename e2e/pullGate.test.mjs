@@ -378,7 +378,7 @@ describe('what the app takes from a page with a frame of another origin', () => 
     await page.touchscreen.tap(100, 50);
     await until(() => received.some((message) => message.url === 'http://pull-gate.test'));
 
-    // As AppWebView.native.tsx's onMessage takes them, the home page on screen.
+    // As the pull-to-refresh capability takes them, the home page on screen.
     let gate = null;
     const taken = received
       .filter((message) => message.data !== 'posted')

@@ -123,14 +123,14 @@ export function checkAndroidDownloads({ check, root, kotlinDir, gradle }) {
     .map((name) => read(join(kotlinDir, name)))
     .join('\n');
   const downloads = read(join(kotlinDir, 'PageDownloads.kt'));
-  const adapter = read(join(root, 'src/webview/AppWebView.native.tsx'));
+  const filesCapability = read(join(root, 'src/files/capability.tsx'));
   for (const [ok, what] of [
     [
       /fun attach\(root: View\?\): Boolean \{[\s\S]*?webView\.setDownloadListener \{/.test(
         downloads,
       ) &&
         /AsyncFunction\("attachDownloads"\)/.test(kotlin) &&
-        /downloads\.attach\(hostTag\(\)\)/.test(adapter),
+        /downloads\.attach\(hostTag\(\)\)/.test(filesCapability),
       'the module sets its own DownloadListener on the view found by its tag, as the zoom finds it',
     ],
     [

@@ -30,6 +30,16 @@ export function chromiumMajor(userAgent: unknown): number | null {
   return match === null ? null : Number(match[1]);
 }
 
+/**
+ * Android System WebView 139 and later shrink their own viewport for the
+ * keyboard; older ones need the app to make room. `null` when the user agent
+ * names no sensible Chromium version.
+ */
+export function engineResizesForKeyboard(userAgent: string): boolean | null {
+  const major = chromiumMajor(userAgent);
+  return major === null ? null : major >= 139;
+}
+
 /** The system's current WebView package, as the local module reports it. */
 export interface WebViewPackage {
   packageName: string;

@@ -8,31 +8,18 @@
 // file's bytes, name and type cross to the app in parts, each carrying the
 // secret the app hands this page when asked (a new one for every page, and
 // it answers the ask it was sent for only), one chunk each time the app asks
-// for the next. Over the cap nothing crosses but a refusal; while the app is
+// for the next (the page channel, src/pageChannel/pageChannel.js, carries
+// the ask, the signing and the answers). Over the cap nothing crosses but a refusal; while the app is
 // busy with another file, the user is told that nothing happened. The
 // site's own links with `download` are the engine's: WebKit downloads them
 // for the app (the patched RNCWebViewImpl answers
 // WKNavigationActionPolicyDownload), Android's DownloadListener takes them.
-(function fileHandover(config) {
-  if (window.top !== window) return;
-  const home = (() => {
-    try {
-      return new URL(config.homeOrigin).origin;
-    } catch {
-      return null;
-    }
-  })();
-  // location cannot be replaced by a page (self can); a top document's own.
-  if (home === null || home === 'null' || window.location.origin !== home) return;
-
-  const bridge = window.ReactNativeWebView;
+(function fileHandover(config, channel) {
+  // Not the home origin's top document, or no way to the app.
+  if (channel === null) return;
   // Taken now, before the page's scripts could replace them.
-  const post = bridge && bridge.postMessage;
-  if (typeof post !== 'function') return;
   const apply = Reflect.apply;
-  const stringify = JSON.stringify;
   const defineProperty = Object.defineProperty;
-  const ownKeys = Object.keys;
   const fetchFile = window.fetch;
   const toBase64 = window.btoa;
   const fromBase64 = window.atob;
@@ -49,54 +36,29 @@
   const anchorClick = HTMLAnchorElement.prototype.click;
   const getAttribute = Element.prototype.getAttribute;
   const hasAttribute = Element.prototype.hasAttribute;
-  const random = Math.random;
   const later = window.setTimeout;
   const cancelLater = window.clearTimeout;
   const tell = window.alert;
 
-  let secret = null;
-  let asking = null;
-  let asked = 0;
-  let askTimer = null;
-  const waiting = [];
-  // Files on their way, by id: each chunk goes when the app asks for it.
-  const sending = new Map();
-  const getSending = Map.prototype.get;
-  const setSending = Map.prototype.set;
-  const deleteSending = Map.prototype.delete;
+  // Every file asks anew: the page the app last gave a secret may be gone,
+  // and an answer may be lost (iOS may learn of this page only after its
+  // first ask), so the channel sends an unanswered ask again, a few times.
+  const whenSecret = channel.whenSecret;
+  const send = channel.send;
+  channel.onUnanswered(() => say(config.unansweredText));
 
-  function newId() {
-    return apply(random, Math, []).toString(36).slice(2, 14) || '0';
-  }
-
-  // The app answers an ask with the page's secret. A secret meant for
-  // another ask (one sent before this page was on top) is not taken.
-  try {
-    defineProperty(window, config.receiver, {
-      value: function (request, value) {
-        if (request !== asking || typeof value !== 'string' || value === '') return;
-        secret = value;
-        asking = null;
-        apply(cancelLater, window, [askTimer]);
-        while (waiting.length > 0) waiting.shift()();
-      },
+  // The app's answers to a file's parts: the next chunk, or why it goes no further.
+  function expectAnswers(id, file) {
+    channel.expect(id, (answer) => {
+      apply(cancelLater, window, [file.timer]);
+      if (answer === 'next') {
+        sendNext(id, file);
+        return;
+      }
+      file.done = true;
+      channel.forget(id);
+      if (answer === 'busy') say(config.busyText);
     });
-    // The app's answer to a file's part: the next chunk, or why it goes no further.
-    defineProperty(window, config.answers, {
-      value: function (id, answer) {
-        const file = apply(getSending, sending, [id]);
-        if (file === undefined) return;
-        apply(cancelLater, window, [file.timer]);
-        if (answer === 'next') {
-          sendNext(id, file);
-          return;
-        }
-        apply(deleteSending, sending, [id]);
-        if (answer === 'busy') say(config.busyText);
-      },
-    });
-  } catch {
-    return;
   }
 
   // Nothing happened for the user's tap: they are told, rather than left waiting.
@@ -106,39 +68,6 @@
     } catch {
       // A page that forbids dialogs (a sandbox) shows none.
     }
-  }
-
-  function send(fields) {
-    // No prototype: JSON.stringify asks an object for toJSON up its
-    // prototype chain, where the page could read the secret.
-    const message = { __proto__: null, velqoraFile: secret };
-    const keys = ownKeys(fields);
-    for (let index = 0; index < keys.length; index++) message[keys[index]] = fields[keys[index]];
-    apply(post, bridge, [apply(stringify, JSON, [message])]);
-  }
-
-  // Every file asks anew: the page the app last gave a secret may be gone,
-  // and an answer may be lost (iOS may learn of this page only after its
-  // first ask), so an unanswered ask is sent again, a few times.
-  function whenSecret(job) {
-    waiting.push(job);
-    asked = 0;
-    ask();
-  }
-
-  function ask() {
-    apply(cancelLater, window, [askTimer]);
-    if (asked >= config.askTries) {
-      asking = null;
-      waiting.length = 0;
-      say(config.unansweredText);
-      return;
-    }
-    asked += 1;
-    asking = newId();
-    const hello = { __proto__: null, velqoraFile: 'hello', request: asking };
-    apply(post, bridge, [apply(stringify, JSON, [hello])]);
-    askTimer = apply(later, window, [ask, config.askAgainMs]);
   }
 
   function base64(bytes, start, end) {
@@ -213,9 +142,9 @@
     }
     const bytes = new Uint8Array(await blob.arrayBuffer());
     whenSecret(() => {
-      const id = newId();
-      const file = { bytes, at: 0, timer: null };
-      apply(setSending, sending, [id, file]);
+      const id = channel.newId();
+      const file = { bytes, at: 0, timer: null, done: false };
+      expectAnswers(id, file);
       send({ part: 'start', id, name, type: blob.type, size: bytes.length });
       awaitAnswer(id, file);
     });
@@ -226,8 +155,9 @@
   function awaitAnswer(id, file) {
     file.timer = apply(later, window, [
       () => {
-        if (apply(getSending, sending, [id]) !== file) return;
-        apply(deleteSending, sending, [id]);
+        if (file.done) return;
+        file.done = true;
+        channel.forget(id);
         say(config.unansweredText);
       },
       config.answerWaitMs,
@@ -239,7 +169,8 @@
   function sendNext(id, file) {
     const { bytes, at } = file;
     if (at >= bytes.length) {
-      apply(deleteSending, sending, [id]);
+      file.done = true;
+      channel.forget(id);
       send({ part: 'end', id });
       return;
     }

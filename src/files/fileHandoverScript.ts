@@ -1,12 +1,17 @@
+import {
+  answerDelivery as deliverAnswer,
+  channelScript,
+  secretDelivery as deliverSecret,
+  type ChannelNames,
+} from '../pageChannel/pageChannelScript';
 import fileHandoverSource from './fileHandover.generated';
-import { inlineScript } from '../webview/pageScripts';
-import { originOf } from '../permissions/permissionPolicy';
 import { CHUNK_BYTES, MAX_FILE_BYTES } from './fileMessages';
 
-/** The page-side name of the function that takes the page's secret. */
-const RECEIVER = '__velqoraFileSecret';
-/** The page-side name of the function that takes the app's answers about a file. */
-const ANSWERS = '__velqoraFileAnswer';
+/** The file script's channel: what signs its messages, and what takes the app's answers. */
+const CHANNEL: ChannelNames = {
+  tag: 'velqoraFile',
+  receivers: { secret: '__velqoraFileSecret', answer: '__velqoraFileAnswer' },
+};
 
 /**
  * What the app answers a file's parts: `next` (written, send the next
@@ -31,51 +36,25 @@ export const ANSWER_WAIT_MS = 10_000;
  * (fileHandover.js). The site's own files are the engine's to download.
  */
 export function fileHandoverScript(homeUrl: string): string {
-  return inlineScript(fileHandoverSource, {
-    homeOrigin: browserOrigin(homeUrl),
-    receiver: RECEIVER,
-    answers: ANSWERS,
-    busyText: FILE_BUSY_MESSAGE,
-    unansweredText: FILE_UNANSWERED_MESSAGE,
-    askAgainMs: ASK_AGAIN_MS,
-    askTries: ASK_TRIES,
-    answerWaitMs: ANSWER_WAIT_MS,
-    maxBytes: MAX_FILE_BYTES,
-    chunkBytes: CHUNK_BYTES,
-  });
-}
-
-/** An origin as a page reads it (`self.origin`): no default port. `null` when it has none. */
-export function browserOrigin(url: string): string | null {
-  const origin = originOf(url);
-  return origin === null ? null : origin.replace(/^(https:\/\/.*):443$|^(http:\/\/.*):80$/, '$1$2');
-}
-
-/**
- * What the app runs in the top document to answer the script's ask `request`
- * with the page's secret. The engine
- * runs it in whatever document is on top by then, so it checks the origin
- * itself first (by `location`, which a page cannot replace, as it can
- * `self`): a page of another origin never sees the secret, whatever it has
- * named its own functions.
- */
-export function secretDelivery(homeUrl: string, request: string, secret: string): string {
-  const origin = JSON.stringify(browserOrigin(homeUrl));
-  const receiver = JSON.stringify(RECEIVER);
-  const args = [request, secret].map((value) => JSON.stringify(value)).join(', ');
-  return (
-    `(function () { if (window.top === window && window.location.origin === ${origin} && ` +
-    `typeof window[${receiver}] === 'function') window[${receiver}](${args}); })();\ntrue;`
+  return channelScript(
+    fileHandoverSource,
+    {
+      busyText: FILE_BUSY_MESSAGE,
+      unansweredText: FILE_UNANSWERED_MESSAGE,
+      answerWaitMs: ANSWER_WAIT_MS,
+      maxBytes: MAX_FILE_BYTES,
+      chunkBytes: CHUNK_BYTES,
+    },
+    homeUrl,
+    CHANNEL,
+    { askAgainMs: ASK_AGAIN_MS, askTries: ASK_TRIES },
   );
 }
 
-/** What the app runs in the top document to give the file `id` its answer; checked as secretDelivery. */
-export function answerDelivery(homeUrl: string, id: string, answer: FileAnswer): string {
-  const origin = JSON.stringify(browserOrigin(homeUrl));
-  const receiver = JSON.stringify(ANSWERS);
-  const args = [id, answer].map((value) => JSON.stringify(value)).join(', ');
-  return (
-    `(function () { if (window.top === window && window.location.origin === ${origin} && ` +
-    `typeof window[${receiver}] === 'function') window[${receiver}](${args}); })();\ntrue;`
-  );
-}
+/** What the app runs in the top document to answer the script's ask `request` with the page's secret. */
+export const secretDelivery = (homeUrl: string, request: string, secret: string) =>
+  deliverSecret(homeUrl, CHANNEL, request, secret);
+
+/** What the app runs in the top document to give the file `id` its answer. */
+export const answerDelivery = (homeUrl: string, id: string, answer: FileAnswer) =>
+  deliverAnswer(homeUrl, CHANNEL, id, answer);

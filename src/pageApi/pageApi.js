@@ -2,7 +2,8 @@
 // (Android: evaluated in the main frame at onPageStarted, racing the page's
 // own scripts; iOS: a WKUserScript at document start in every frame, so it
 // checks where it runs). What the engine cannot do inside an app crosses to
-// the app as calls that carry the secret the app hands this page when asked:
+// the app as calls on the page channel (src/pageChannel/pageChannel.js),
+// signed with the secret the app hands this page when asked:
 // - window.VelqoraApp: the site's way to tell it runs in the app, and its
 //   app lock;
 // - window.print (Android's WebView and a third-party WKWebView print
@@ -10,28 +11,13 @@
 // - Android only: navigator.share and navigator.canShare (the WebView has
 //   none) and, where the engine refuses it, navigator.clipboard.writeText.
 //   iOS keeps WebKit's own.
-(function pageApi(config) {
-  if (window.top !== window) return;
-  const home = (() => {
-    try {
-      return new URL(config.homeOrigin).origin;
-    } catch {
-      return null;
-    }
-  })();
-  // location cannot be replaced by a page (self can); a top document's own.
-  if (home === null || home === 'null' || window.location.origin !== home) return;
-
-  const bridge = window.ReactNativeWebView;
+(function pageApi(config, channel) {
+  // Not the home origin's top document, or no way to the app.
+  if (channel === null) return;
   // Taken now, before the page's scripts could replace them.
-  const post = bridge && bridge.postMessage;
-  if (typeof post !== 'function') return;
   const apply = Reflect.apply;
-  const stringify = JSON.stringify;
   const defineProperty = Object.defineProperty;
   const freeze = Object.freeze;
-  const ownKeys = Object.keys;
-  const random = Math.random;
   const PromiseType = Promise;
   const DOMExceptionType = DOMException;
   const TypeErrorType = TypeError;
@@ -45,16 +31,6 @@
     typeof UserActivation === 'function' &&
     Object.getOwnPropertyDescriptor(UserActivation.prototype, 'isActive');
   const activeGetter = activationState && activationState.get;
-
-  let secret = null;
-  let asking = null;
-  const waiting = [];
-  // Calls waiting for their answer, by id; no prototype, so no id is inherited.
-  const pending = { __proto__: null };
-
-  function newId() {
-    return apply(random, Math, []).toString(36).slice(2, 14) || '0';
-  }
 
   // A tap or a key press within the engine's activation window.
   function userActive() {
@@ -72,61 +48,17 @@
     return new DOMExceptionType(message, name);
   }
 
-  // The app answers an ask with the page's secret, and each call with its
-  // outcome. A secret meant for another ask (one sent before this page was
-  // on top) is not taken; an outcome settles its own call once.
-  try {
-    defineProperty(window, config.receiver, {
-      value: function (kind, id, value) {
-        if (kind === 'secret') {
-          if (id !== asking || typeof value !== 'string' || value === '') return;
-          secret = value;
-          asking = null;
-          while (waiting.length > 0) waiting.shift()();
-          return;
-        }
-        if (kind !== 'answer' || typeof id !== 'string') return;
-        const call = pending[id];
-        if (call === undefined) return;
-        delete pending[id];
-        if (value && value.ok === true) call.resolve(value.value);
-        else {
-          const name = value && typeof value.name === 'string' ? value.name : 'UnknownError';
-          const message = value && typeof value.message === 'string' ? value.message : '';
-          call.reject(failure(name, message));
-        }
-      },
-    });
-  } catch {
-    return;
-  }
-
-  function send(fields) {
-    // No prototype: JSON.stringify asks an object for toJSON up its
-    // prototype chain, where the page could read the secret.
-    const message = { __proto__: null, velqoraPage: secret };
-    const keys = ownKeys(fields);
-    for (let index = 0; index < keys.length; index++) message[keys[index]] = fields[keys[index]];
-    apply(post, bridge, [apply(stringify, JSON, [message])]);
-  }
-
-  // Every call asks anew, as the file hand-over does: the app forgets a
-  // page's secret when a navigation starts (iOS: before it commits), and a
-  // navigation that ends in a download leaves this page on screen.
-  function whenSecret(job) {
-    waiting.push(job);
-    if (asking !== null) return;
-    asking = newId();
-    const ask = { __proto__: null, velqoraPage: 'hello', request: asking };
-    apply(post, bridge, [apply(stringify, JSON, [ask])]);
-  }
-
   // One call to the app; its promise settles with the app's answer.
   function call(name, args) {
     return new PromiseType((resolve, reject) => {
-      const id = newId();
-      pending[id] = { resolve, reject };
-      whenSecret(() => send({ id, call: name, args }));
+      channel.call({ call: name, args }, (value) => {
+        if (value && value.ok === true) resolve(value.value);
+        else {
+          const error = value && typeof value.name === 'string' ? value.name : 'UnknownError';
+          const message = value && typeof value.message === 'string' ? value.message : '';
+          reject(failure(error, message));
+        }
+      });
     });
   }
 

@@ -1,5 +1,3 @@
-import { MIN_PHONE_SCALE, phoneScale } from './fit';
-
 /**
  * The phones the browser preview can frame the app in: logical sizes and
  * safe-area insets as the app reads them on the device (portrait), and what
@@ -100,23 +98,4 @@ export function insetsFromQuery(search: string): Insets | null {
   const [top, right, bottom, left] = parts.map(Number);
   if ([top, right, bottom, left].some((inset) => inset > MAX_INSET)) return null;
   return { top, right, bottom, left };
-}
-
-/** Windows up to this width are phones already: the app fills them, unframed. */
-export const PHONE_WIDTH_LIMIT = 500;
-
-/**
- * Whether this page is the preview's phone frame rather than the app itself:
- * the top page of a window wider than a phone and large enough to show its
- * phone readably, unless the address asks for the app alone (`?frame=bare`).
- */
-export function showsFrame(page: {
-  search: string;
-  width: number;
-  height: number;
-  isTop: boolean;
-}): boolean {
-  if (!page.isTop || page.width <= PHONE_WIDTH_LIMIT) return false;
-  if (phoneScale(deviceFromQuery(page.search), page) < MIN_PHONE_SCALE) return false;
-  return new URLSearchParams(page.search).get('frame') !== 'bare';
 }

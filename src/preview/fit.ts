@@ -1,4 +1,4 @@
-import type { Device } from './devices';
+import { deviceFromQuery, type Device } from './devices';
 
 /**
  * How large the preview draws a phone in a window: its body around the
@@ -46,4 +46,23 @@ export function phoneScale(
     (window.height - header - keyRow - MARGIN) / (device.height + body.top + body.bottom),
     (window.width - 2 * MARGIN) / (device.width + 2 * body.side),
   );
+}
+
+/** Windows up to this width are phones already: the app fills them, unframed. */
+export const PHONE_WIDTH_LIMIT = 500;
+
+/**
+ * Whether this page is the preview's phone frame rather than the app itself:
+ * the top page of a window wider than a phone and large enough to show its
+ * phone readably, unless the address asks for the app alone (`?frame=bare`).
+ */
+export function showsFrame(page: {
+  search: string;
+  width: number;
+  height: number;
+  isTop: boolean;
+}): boolean {
+  if (!page.isTop || page.width <= PHONE_WIDTH_LIMIT) return false;
+  if (phoneScale(deviceFromQuery(page.search), page) < MIN_PHONE_SCALE) return false;
+  return new URLSearchParams(page.search).get('frame') !== 'bare';
 }

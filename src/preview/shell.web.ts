@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { showsFrame } from './devices';
+import { showsFrame } from './fit';
 import { PhoneFrame } from './PhoneFrame.web';
 
 /**

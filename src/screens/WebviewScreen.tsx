@@ -11,6 +11,7 @@ import { homeUrl } from '../homeUrl';
 import { openLinksWith } from '../links/linkInbox';
 import type { ScreenProps } from '../navigation/routes';
 import { theme } from '../theme';
+import { capabilities } from '../capabilities';
 import { AppWebView } from '../webview/AppWebView';
 import type { PermissionRequest, WebViewController } from '../webview/contract';
 import { decidePermission } from '../permissions/permissionPolicy';
@@ -218,6 +219,7 @@ export function WebviewScreen({ navigation, route }: ScreenProps<'Webview'>) {
               initialUrl={startUrl}
               settings={webViewSettings}
               pullToRefreshController={pullToRefreshController}
+              capabilities={capabilities}
               {...events}
             />
           )}

@@ -5,15 +5,18 @@ import { Platform } from 'react-native';
 import { baseEvent, nativeWebView } from './nativeWebViewDouble';
 
 /**
- * A document the engine runs the app's page scripts in (jsdom), wired to the
- * web view library's JavaScript layer as each engine delivers: what the page
- * posts goes in as the library's message event, and what the app injects in
- * answer runs in the document again.
+ * The one document (jsdom) every page-script test runs the app's page
+ * scripts in, wired to the web view library's JavaScript layer as each
+ * engine delivers: what the page posts goes in as the library's message
+ * event, and what the app injects in answer runs in the document again.
  * - Android: RNCWebViewClient.onPageStarted evaluates
  *   "(function() {\n" + script + ";\n})();" in the main frame; messages come
  *   from RNCWebView.onMessage with WebMessageListener's sourceOrigin as `url`.
  * - iOS: the text is a WKUserScript at document start, in every frame;
  *   messages come with the frame's URL.
+ * What jsdom lacks of the engines is stood in for: `blob:` addresses and
+ * Blob.arrayBuffer, navigator.userActivation, Geolocation; `alert` keeps its
+ * texts, and the page's timers can be left for the test to run.
  */
 
 const os = Platform.OS as 'android' | 'ios';
@@ -22,13 +25,34 @@ export type PageWindow = JSDOM['window'] & Record<string, unknown>;
 
 export interface PageDocument {
   window: PageWindow;
+  /** What the page posted to the app, not yet taken. */
   posted: string[];
   /** Whether the engine would count a user's tap as just made (navigator.userActivation). */
   tapped: boolean;
+  /** The texts the page showed its user with `alert`. */
+  alerts: string[];
+  /** What the page posted since the last call. */
+  takePosted(): string[];
+  /** Runs a script in the page, as the engine runs what the app injects. */
+  run(script: string): void;
+  /** A tap on a link with `download` to a file the page made (a `blob:` address). */
+  clickDownload(name: string, bytes: Uint8Array, type?: string): void;
+  /** With `timers: 'manual'`: runs the page's timers due, as if their delays had passed. */
+  runTimers(): void;
 }
 
-/** A top document at `url` with the library's bridge; `before` runs first, as a page script would. */
-export function openPage(url: string, before = ''): PageDocument {
+export interface PageOptions {
+  /** `manual`: the page's timers wait for runTimers; otherwise they run as jsdom runs them. */
+  timers?: 'manual' | 'real';
+}
+
+const openPages: PageDocument[] = [];
+
+/**
+ * A top document at `url` with the library's bridge; `before` runs first, as
+ * a page script that won Android's race would.
+ */
+export function openPage(url: string, before = '', options: PageOptions = {}): PageDocument {
   const dom = new JSDOM(
     '<!doctype html><html><head><title>Page</title></head><body></body></html>',
     {
@@ -37,15 +61,68 @@ export function openPage(url: string, before = ''): PageDocument {
     },
   );
   const window = dom.window as PageWindow;
-  const page: PageDocument = { window, posted: [], tapped: false };
-  window.ReactNativeWebView = { postMessage: (message: string) => page.posted.push(message) };
+  let timers: { id: number; run: () => void }[] = [];
+  let nextTimer = 1;
+  let nextBlob = 1;
+  const page: PageDocument = {
+    window,
+    posted: [],
+    tapped: false,
+    alerts: [],
+    takePosted: () => page.posted.splice(0),
+    run: (script) => window.eval(script),
+    clickDownload(name, bytes, type = '') {
+      const link = window.document.createElement('a');
+      link.download = name;
+      link.href = window.URL.createObjectURL(new window.Blob([new Uint8Array(bytes)], { type }));
+      window.document.body.append(link);
+      link.click();
+    },
+    runTimers() {
+      const due = timers;
+      timers = [];
+      for (const timer of due) timer.run();
+    },
+  };
+  // The library's bridge: Android's addWebMessageListener object, iOS's
+  // RNCWebViewImpl wrapper around window.webkit.messageHandlers.
+  window.ReactNativeWebView = {
+    postMessage: (message: string) => page.posted.push(String(message)),
+  };
+  window.alert = (text?: unknown) => page.alerts.push(String(text));
+  if (options.timers === 'manual') {
+    window.setTimeout = ((run: () => void) => {
+      const id = nextTimer++;
+      timers.push({ id, run });
+      return id;
+    }) as unknown as typeof window.setTimeout;
+    window.clearTimeout = ((id: number) => {
+      timers = timers.filter((timer) => timer.id !== id);
+    }) as typeof window.clearTimeout;
+  }
+  // What both engines have and jsdom does not: a blob's address and its bytes.
+  window.URL.createObjectURL = () => `blob:${window.location.origin}/${nextBlob++}`;
+  window.URL.revokeObjectURL = () => undefined;
+  window.eval(
+    'Blob.prototype.arrayBuffer = function () { return new Promise((done) => { const reader = new FileReader(); reader.onload = () => done(reader.result); reader.readAsArrayBuffer(this); }); };',
+  );
   // Both engines have navigator.userActivation (Chromium 72, WebKit 16.4); jsdom has not.
   window.__tapped = () => page.tapped;
   window.eval(
     "window.UserActivation = function UserActivation() {}; Object.defineProperty(UserActivation.prototype, 'isActive', { configurable: true, get() { return window.__tapped(); } }); Object.defineProperty(navigator, 'userActivation', { configurable: true, value: new UserActivation() });",
   );
+  // Stands for the engine's own Geolocation, which jsdom does not have.
+  window.eval(
+    'window.Geolocation = function Geolocation() {}; Geolocation.prototype.getCurrentPosition = function () { window.__engineAsked = true; };',
+  );
   if (before) window.eval(before);
+  openPages.push(page);
   return page;
+}
+
+/** Closes every page opened since the last call: a page's own timers die with its window. */
+export function closePages(): void {
+  for (const page of openPages.splice(0)) page.window.close();
 }
 
 /** Runs the script the view carries now in `page`, as the platform's engine does. */
@@ -59,7 +136,8 @@ export function senderOf(url: string): string {
   return os === 'android' ? new URL(url).origin : url;
 }
 
-async function settle() {
+/** Lets the page's and the app's promises and zero-delay timers run. */
+export async function settle() {
   await act(async () => {
     for (let turn = 0; turn < 10; turn++) await new Promise((done) => setTimeout(done, 0));
   });

@@ -1,13 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  findNodeHandle,
-  Keyboard,
-  Linking,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { findNodeHandle, Linking, Platform, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -15,16 +7,9 @@ import type {
   WebViewNativeEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { usePageApi } from '../pageApi/usePageApi';
+import type { CapabilityHost, CapabilityProps } from './capability';
 import type { AppWebViewProps, WebViewController } from './contract';
-import { useCookieFlushOnBackground } from '../session/cookieFlush';
-import { DownloadNotes } from '../files/DownloadNotes';
-import { FilePreparing } from '../files/FilePreparing';
-import { useNativeDownloads } from '../files/nativeDownloads';
-import { usePageFiles } from '../files/usePageFiles';
-import { locationGuardScript } from '../permissions/locationGuardScript';
 import {
-  engineResizesForKeyboard,
   finishesLoad,
   handoverOf,
   opensInView,
@@ -33,33 +18,19 @@ import {
   type Handover,
   type NativePlatform,
 } from './nativeEvents';
-import { isHomeDocumentSender } from './pageMessageSender';
-import { joinScripts } from './pageScripts';
-import { inspectionProps } from '../engine/inspection';
-import { noticeOutdatedEngine } from '../engine/outdatedEngine';
-import { newPageSecret } from './pageSecret';
-import { originOf } from '../permissions/permissionPolicy';
-import {
-  allowsPull,
-  gateResendScript,
-  pullGateScript,
-  readGateReport,
-  type GateReport,
-} from '../pullToRefresh/androidGate';
-import { GateSecrets } from '../pullToRefresh/gateSecrets';
-import { useWebAuthentication } from '../passkeys/webAuthentication';
-import { zoomWebViewBy } from '../zoom/zoom';
+import { originOf } from './origin';
+import { useCapabilities } from './useCapabilities';
 
 const platform: NativePlatform = Platform.OS === 'ios' ? 'ios' : 'android';
 
 /**
  * The native web view behind the app's contract: wiring only. What the
- * library's events mean lives in nativeEvents.ts; camera, microphone and
- * location are answered natively (the patched library) against the origin of
- * the initial address, so nothing here switches permissions.
+ * library's events mean lives in nativeEvents.ts; everything the view
+ * carries besides the page comes from the capabilities it is handed
+ * (capability.ts), which it runs in their order without knowing any.
  */
 export function AppWebView(props: AppWebViewProps) {
-  const { settings, pullToRefreshController } = props;
+  const { settings } = props;
   const webViewRef = useRef<WebView>(null);
   const hostRef = useRef<View>(null);
   // Address and history of the document on screen, from the last event that carries them.
@@ -87,59 +58,39 @@ export function AppWebView(props: AppWebViewProps) {
     ...settings.general,
     ...(platform === 'android' ? settings.android : settings.ios),
   }));
-  // The component's own machinery inside pages; the screen adds no scripts.
-  // iOS, every frame: another origin's location request is answered before
-  // WebKit prompts, as far as a user script reaches (locationGuard.js).
-  const [locationGuard] = useState(() =>
-    platform === 'ios' ? locationGuardScript(originOf(props.initialUrl)) : null,
-  );
-  // Android, the main frame: the pull gate, with a new secret for every page.
-  const [gateSecrets] = useState(() => (platform === 'android' ? new GateSecrets() : null));
-  const [gateAsk] = useState(() => `velqora-gate-${newPageSecret()}`);
-  const [gateSecret, setGateSecret] = useState(() => gateSecrets?.next ?? null);
-  // Both platforms, the home origin's top document: blob: and data: files and
-  // iOS downloads reach the app (src/files/fileHandover.js checks where it runs).
-  const pageFiles = usePageFiles(props.initialUrl, (script) =>
-    webViewRef.current?.injectJavaScript(script),
-  );
   // One native view per created web view: its tag is looked up once.
   const viewTag = useRef<number | null | undefined>(undefined);
   const hostTag = () => {
     if (viewTag.current === undefined) viewTag.current = findNodeHandle(hostRef.current);
     return viewTag.current;
   };
-  // The same documents: window.VelqoraApp, print, and Android's share and copy.
-  const pageApi = usePageApi(
-    props.initialUrl,
-    (script) => webViewRef.current?.injectJavaScript(script),
-    hostTag,
+  const [host] = useState((): CapabilityHost => ({
+    platform,
+    homeUrl: props.initialUrl,
+    inject: (script) => webViewRef.current?.injectJavaScript(script),
+    viewTag: hostTag,
+    pullToRefresh: props.pullToRefreshController,
+  }));
+  // The list is handed over once, as the view's other settings are.
+  const [list] = useState(props.capabilities);
+  const capabilities = useCapabilities(list, host);
+  const latest = useRef(capabilities);
+  useLayoutEffect(() => {
+    latest.current = capabilities;
+  });
+  const { beforeContent, afterContent, everyFrame } = capabilities;
+  const pageScripts = useMemo(
+    () => ({
+      injectedJavaScriptBeforeContentLoaded: beforeContent,
+      ...(everyFrame ? { injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false } : {}),
+      ...(afterContent !== null ? { injectedJavaScript: afterContent } : {}),
+    }),
+    [beforeContent, afterContent, everyFrame],
   );
-  // The engine's own downloads, fetched by the app's module; iOS shows each in the share sheet.
-  const downloads = useNativeDownloads(pageFiles.downloaded);
-  const downloadsAttached = useRef(false);
-  const pageScripts = useMemo(() => {
-    const own = locationGuard ?? (gateSecret !== null ? pullGateScript(gateSecret, gateAsk) : null);
-    const beforeContent = joinScripts([own, pageFiles.script, pageApi.script]);
-    return locationGuard !== null
-      ? {
-          injectedJavaScriptBeforeContentLoaded: beforeContent,
-          injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
-        }
-      : { injectedJavaScriptBeforeContentLoaded: beforeContent };
-  }, [locationGuard, gateSecret, gateAsk, pageFiles.script, pageApi.script]);
-
-  const [refreshing, setRefreshing] = useState(pullToRefreshController.isRefreshing());
-  const [gate, setGate] = useState<GateReport | null>(null);
-  // Known from the first report on; a new page runs in the same engine.
-  const [engineResizes, setEngineResizes] = useState<boolean | null>(null);
-  const [keyboardHeight, setKeyboardHeight] = useState(0);
-
-  useEffect(() => pullToRefreshController.subscribe(setRefreshing), [pullToRefreshController]);
-  // A login the page made stays when the system ends the app in the background.
-  useCookieFlushOnBackground();
-
-  // Android: passkeys for the site's own relying party, asked for as the view is created.
-  const passkeysAtViewEvent = useWebAuthentication(hostTag);
+  const capabilityProps: CapabilityProps = Object.assign(
+    {},
+    ...capabilities.parts.map((part) => part.props),
+  );
 
   const controller = useMemo<WebViewController>(() => {
     return {
@@ -175,43 +126,14 @@ export function AppWebView(props: AppWebViewProps) {
       },
       canGoBack: async () => navigation.current.canGoBack,
       goBack: () => webViewRef.current?.goBack(),
-      zoomBy: (factor, animated) => zoomWebViewBy(hostTag(), factor, animated),
+      zoomBy: (factor, animated) =>
+        latest.current.parts.find((part) => part.zoomBy)?.zoomBy?.(factor, animated),
     };
   }, [homeUrl]);
 
   useEffect(() => {
     events.current.onCreated(controller);
   }, [controller]);
-
-  // Android: the module's DownloadListener on this view. The native view may
-  // not be mounted when the first try runs; the view's next events try again.
-  function attachDownloads() {
-    if (platform !== 'android' || downloadsAttached.current) return;
-    downloadsAttached.current = true;
-    downloads.attach(hostTag()).then((attached) => {
-      if (!attached) downloadsAttached.current = false;
-    });
-  }
-  useEffect(attachDownloads);
-
-  // Android engines before 139 leave the keyboard over the page: make room for it.
-  const padsForKeyboard = platform === 'android' && engineResizes === false;
-  useEffect(() => {
-    if (!padsForKeyboard) return;
-    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
-      setKeyboardHeight(event.endCoordinates.height),
-    );
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-      setKeyboardHeight(0);
-    };
-  }, [padsForKeyboard]);
-  // The view ends where the safe area does, and React Native's height is already the
-  // part above the system bars (ReactRootView.checkForKeyboardEvents: ime bottom
-  // less systemBars bottom), so it is the overlap as it stands.
-  const keyboardPadding = padsForKeyboard ? keyboardHeight : 0;
 
   function remember(event: Pick<WebViewNativeEvent, 'url' | 'canGoBack'>) {
     navigation.current = { url: event.url || null, canGoBack: event.canGoBack };
@@ -256,29 +178,13 @@ export function AppWebView(props: AppWebViewProps) {
   function takeMessage(event: WebViewMessageEvent) {
     if (dead.current) return;
     const { data, url } = event.nativeEvent;
-    if (pageFiles.message(url, navigation.current.url, data)) return;
-    if (pageApi.message(url, navigation.current.url, data)) return;
-    if (gateSecrets === null) return;
-    if (!isHomeDocumentSender(homeUrl, navigation.current.url, url)) return;
-    const signed = readGateReport(data);
-    if (signed === null || !gateSecrets.accepts(signed.secret)) return;
-    setGate(signed.report);
-    setEngineResizes(engineResizesForKeyboard(signed.report.userAgent));
-    noticeOutdatedEngine(signed.report.userAgent);
+    capabilities.message(url, navigation.current.url, data);
   }
 
-  // What the last page's reports set goes with it, on an error page too; the
-  // page after gets a new secret.
-  function forgetGate(resend: boolean) {
-    if (gateSecrets === null) return;
-    setGate(null);
-    setEngineResizes(null);
-    gateSecrets.renew();
-    setGateSecret(gateSecrets.next);
-    if (resend) webViewRef.current?.injectJavaScript(gateResendScript(gateAsk));
+  // What the last page was given goes with it, on an error page too.
+  function pageLeft(failed: boolean) {
+    for (const part of capabilities.parts) part.pageLeft?.(failed);
   }
-
-  const { enabled, color } = pullToRefreshController.options;
 
   const webView = (
     <WebView
@@ -288,27 +194,18 @@ export function AppWebView(props: AppWebViewProps) {
       source={view.source}
       {...nativeSettings}
       {...pageScripts}
-      {...inspectionProps()}
-      // Android: flat, so that the RefreshControl's first child is the native
-      // view (see below).
-      containerStyle={platform === 'android' ? styles.flatContainer : undefined}
-      mediaCapturePermissionGrantType="grantIfSameHostElseDeny"
-      // iOS: the library's refresh control on the page's own scroll view, patched
-      // to spin until the load it started has an outcome.
-      pullToRefreshEnabled={platform === 'ios' && enabled}
+      {...capabilityProps}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onMessage={onMessage}
       onLoadStart={({ nativeEvent }) => {
         if (dead.current) return;
-        passkeysAtViewEvent();
+        for (const part of capabilities.parts) part.onLoadStart?.();
         const newPage = startsNewPage(platform, nativeEvent, navigation.current.url);
         announced.current = nativeEvent.url || null;
         // iOS announces the address before anything committed; Android after.
         if (platform === 'android' || !newPage) remember(nativeEvent);
         if (newPage) {
-          pageFiles.pageLeft();
-          pageApi.pageLeft();
-          forgetGate(true);
+          pageLeft(false);
           events.current.onLoadStart(nativeEvent.url);
         } else {
           events.current.onUpdateVisitedHistory(nativeEvent.url, false);
@@ -316,7 +213,7 @@ export function AppWebView(props: AppWebViewProps) {
       }}
       onLoadProgress={({ nativeEvent }) => {
         if (dead.current) return;
-        attachDownloads();
+        for (const part of capabilities.parts) part.onLoadProgress?.();
         remember(nativeEvent);
         events.current.onProgressChanged(progressPercent(nativeEvent.progress));
       }}
@@ -336,9 +233,7 @@ export function AppWebView(props: AppWebViewProps) {
         if (dead.current) return;
         // Android: RNCWebViewClient.onReceivedError marks the load failed, so the
         // error page's doUpdateVisitedHistory carries loading false: no new page above.
-        forgetGate(false);
-        pageFiles.pageLeft();
-        pageApi.pageLeft();
+        pageLeft(true);
         events.current.onLoadError(nativeEvent.url, nativeEvent.code, nativeEvent.description);
       }}
       onFileDownload={({ nativeEvent }) => {
@@ -368,36 +263,13 @@ export function AppWebView(props: AppWebViewProps) {
       ref={hostRef}
       testID="native-webview-host"
       collapsable={false}
-      style={[styles.fill, { paddingBottom: keyboardPadding }]}>
-      {platform === 'android' ? (
-        // React Native's RefreshControl is the SwipeRefreshLayout itself
-        // (ReactSwipeRefreshLayout), its children passed through. It pulls
-        // when its first child cannot scroll up (canChildScrollUp asks
-        // getChildAt(0); ViewGroupManager.addView puts React's children before
-        // the spinner SwipeRefreshLayout adds itself). That child is the
-        // library's RNCWebViewWrapper, patched to answer for its web view, as
-        // long as the library's container View flattens away: with its own
-        // overflow: 'hidden' it would clip, and Fabric keeps a clipping view
-        // as a real one (ViewShadowNode::initialize, getClipsContentToBounds),
-        // a plain ViewGroup that never scrolls.
-        <RefreshControl
-          style={styles.fill}
-          refreshing={refreshing}
-          enabled={enabled && allowsPull(gate)}
-          onRefresh={() => pullToRefreshController.beginRefreshing()}
-          colors={[color]}>
-          {webView}
-        </RefreshControl>
-      ) : (
-        webView
-      )}
-      {pageFiles.preparing !== null && <FilePreparing name={pageFiles.preparing} />}
-      <DownloadNotes downloads={downloads} />
+      style={[styles.fill, ...capabilities.parts.map((part) => part.hostStyle)]}>
+      {capabilities.wrap(webView)}
+      {capabilities.overlays}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  flatContainer: { flex: 1, overflow: 'visible' },
 });

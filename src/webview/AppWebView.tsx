@@ -1,12 +1,12 @@
 import { createElement, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { installPreviewPageApi, type PreviewShare } from '../pageApi/previewPageApi';
-import { PreviewShareSheet } from '../pageApi/PreviewShareSheet';
 import { takeResumeAddress } from '../preview/resume';
 import { keepFullscreenInView } from '../preview/fullscreen';
 import { addPhoneScrollbars } from '../preview/scrollbars';
+import type { CapabilityHost } from './capability';
 import type { AppWebViewProps, PermissionResource, WebViewController } from './contract';
+import { useCapabilities } from './useCapabilities';
 
 /**
  * The browser preview's web view: an iframe. Browsers report no load
@@ -23,7 +23,9 @@ import type { AppWebViewProps, PermissionResource, WebViewController } from './c
  *   went is read from the old document's Navigation API `navigate` event,
  *   as the error page that replaces it cannot be read.
  *
- * Pull-to-refresh and zoom are phone gestures and do nothing here.
+ * Pull-to-refresh and zoom are phone gestures and do nothing here. Of the
+ * capabilities, what applies in a browser is given each document the app
+ * can look into, and drawn over the frame.
  */
 
 const FEATURES: Record<PermissionResource, string> = {
@@ -126,7 +128,20 @@ export function AppWebView(props: AppWebViewProps) {
     () => takeResumeAddress(props.initialUrl, window.location.search) ?? props.initialUrl,
   );
   const [allow] = useState(() => allowAttribute(props));
-  const [share, setShare] = useState<PreviewShare | null>(null);
+  const [host] = useState((): CapabilityHost => ({
+    platform: 'web',
+    homeUrl: props.initialUrl,
+    // The frame's documents are reached directly (frameDocument), not by scripts.
+    inject: () => undefined,
+    viewTag: () => null,
+    pullToRefresh: props.pullToRefreshController,
+  }));
+  const [list] = useState(props.capabilities);
+  const capabilities = useCapabilities(list, host);
+  const latest = useRef(capabilities);
+  useLayoutEffect(() => {
+    latest.current = capabilities;
+  });
   const state = useRef<FrameState>({
     url: src,
     loading: false,
@@ -217,20 +232,9 @@ export function AppWebView(props: AppWebViewProps) {
     // scrollbars, and its fullscreen within the web view, as on a phone.
     addPhoneScrollbars(document);
     keepFullscreenInView(view);
-    // The site's API, as the phones' page script gives it to the home origin's top document.
-    installPreviewPageApi(view as Window & typeof globalThis, originOf(props.initialUrl), (next) =>
-      setShare({
-        ...next,
-        done: () => {
-          setShare(null);
-          next.done();
-        },
-        cancel: () => {
-          setShare(null);
-          next.cancel();
-        },
-      }),
-    );
+    // What the capabilities give a page here (the site's API, as the phones'
+    // page script gives it to the home origin's top document).
+    for (const part of latest.current.parts) part.frameDocument?.(view);
 
     navigation?.addEventListener('navigate', (event) => {
       // A download (a link with `download`) replaces nothing; nor does a same-document step.
@@ -354,8 +358,8 @@ export function AppWebView(props: AppWebViewProps) {
         allow,
         title: 'Velqora',
         onLoad: () => void onFrameLoad(),
-        // Under the share sheet the page is out of the keyboard's and readers' reach.
-        ...(share !== null && { inert: true, 'aria-hidden': true }),
+        // Under a sheet the page is out of the keyboard's and readers' reach.
+        ...(capabilities.modal && { inert: true, 'aria-hidden': true }),
         style: {
           border: 0,
           width: '100%',
@@ -364,17 +368,9 @@ export function AppWebView(props: AppWebViewProps) {
           background: '#FFFFFF',
         },
       })}
-      {share !== null && <PreviewShareSheet share={share} />}
+      {capabilities.overlays}
     </View>
   );
-}
-
-function originOf(url: string): string {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return 'null';
-  }
 }
 
 /** Whether anything answers at `url`; a frame shows an error page either way. */

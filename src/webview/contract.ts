@@ -1,5 +1,5 @@
-import type { PullToRefreshController } from '../pullToRefresh/PullToRefreshController';
-import type { WebViewSettings } from './settings';
+import type { Capability } from './capability';
+import type { PullToRefreshControl, WebViewSettings } from './settings';
 
 /**
  * The web view as the app sees it. Screens speak only this contract; one
@@ -58,5 +58,10 @@ export interface AppWebViewProps extends WebViewEvents {
   initialUrl: string;
   /** Handed over once, when the view is created. */
   settings: WebViewSettings;
-  pullToRefreshController: PullToRefreshController;
+  pullToRefreshController: PullToRefreshControl;
+  /**
+   * What the view carries besides the page (src/capabilities.ts), run in
+   * this order. Handed over once: the list is the same for the app's life.
+   */
+  capabilities: readonly Capability[];
 }

@@ -4,8 +4,6 @@
  * (13.16.1); the adapter only wires them.
  */
 
-import { chromiumMajor } from '../engine/engineVersion';
-
 export type NativePlatform = 'android' | 'ios';
 
 /** The fields of a `loadingStart` event the rules look at. */
@@ -152,16 +150,6 @@ export function handoverOf(url: string): Handover {
   const pkg = params.get('package') ?? '';
   if (fallback === null && PACKAGE.test(pkg)) open.push(`market://details?id=${pkg}`);
   return { open, fallback };
-}
-
-/**
- * Android System WebView 139 and later shrink their own viewport for the
- * keyboard; older ones need the app to make room. `null` when the user agent
- * names no sensible Chromium version (engineVersion.ts).
- */
-export function engineResizesForKeyboard(userAgent: string): boolean | null {
-  const major = chromiumMajor(userAgent);
-  return major === null ? null : major >= 139;
 }
 
 /** The library reports progress as 0 to 1; the app counts whole percent. */

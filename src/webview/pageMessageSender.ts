@@ -1,4 +1,4 @@
-import { isHomeFrame } from '../permissions/permissionPolicy';
+import { isHomeFrame } from './origin';
 
 /**
  * Whether a message posted through the library's bridge

@@ -160,3 +160,15 @@ export function buildWebViewSettings(): WebViewSettings {
 
 /** Pull-to-refresh: on, with a black indicator; size and distances are the platform's. */
 export const pullToRefreshOptions = { enabled: true, color: '#000000' } as const;
+
+/**
+ * The pull-to-refresh state a screen shares with its view
+ * (src/pullToRefresh/PullToRefreshController.ts): what the view reads of it.
+ */
+export interface PullToRefreshControl {
+  readonly options: { enabled: boolean; color: string };
+  isRefreshing(): boolean;
+  /** A pull was released far enough. */
+  beginRefreshing(): void;
+  subscribe(listener: (refreshing: boolean) => void): () => void;
+}

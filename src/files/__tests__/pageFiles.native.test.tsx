@@ -16,7 +16,7 @@ import { Alert, Linking, Platform } from 'react-native';
 
 import { CACHE, Directory, disk, File } from '../../test/fileSystemDouble';
 import { baseEvent, nativeWebView } from '../../test/nativeWebViewDouble';
-import { pageSandbox } from '../../test/pageScriptSandbox';
+import { openPage } from '../../test/pageDocument';
 import { renderStack } from '../../test/renderStack';
 import { ASK_TRIES, FILE_BUSY_MESSAGE, FILE_UNANSWERED_MESSAGE } from '../fileHandoverScript';
 import { CHUNK_BYTES, MAX_FILE_BYTES } from '../fileMessages';
@@ -406,7 +406,7 @@ describe(`files the page makes itself (blob:, data:) on ${os}`, () => {
  * an injected script on its way (an answer that never arrives).
  */
 function homePage(lose: (script: string) => boolean = () => false) {
-  const page = pageSandbox(HOME);
+  const page = openPage(HOME, '', { timers: 'manual' });
   page.run(String(nativeWebView.current.props.injectedJavaScriptBeforeContentLoaded));
   let seen = nativeWebView.commandsNamed('injectJavaScript').length;
   /** Bytes of chunks the page has posted, by file id. */

@@ -4,9 +4,8 @@ import {
   deviceFromQuery,
   formatInsets,
   insetsFromQuery,
-  showsFrame,
 } from '../devices';
-import { phoneScale } from '../fit';
+import { phoneScale, showsFrame } from '../fit';
 
 describe('the insets the frame hands the app in its address', () => {
   it.each([

@@ -13,11 +13,19 @@
  *   from userContentController:didReceiveScriptMessage: with the frame's URL.
  */
 import { act } from '@testing-library/react-native';
-import { JSDOM } from 'jsdom';
 import { Alert, Platform } from 'react-native';
 
 import { disk } from '../../test/fileSystemDouble';
 import { baseEvent, nativeWebView } from '../../test/nativeWebViewDouble';
+import {
+  closePages,
+  load,
+  openPage,
+  runPageScript,
+  senderOf,
+  settle,
+  type PageDocument as Page,
+} from '../../test/pageDocument';
 import { renderStack } from '../../test/renderStack';
 
 jest.mock('expo-file-system', () => jest.requireActual('../../test/fileSystemDouble'));
@@ -32,53 +40,11 @@ const RECEIVER = '__velqoraFileSecret';
 
 const base = baseEvent;
 
-interface Page {
-  window: JSDOM['window'] & Record<string, unknown>;
-  posted: string[];
-}
-
-/**
- * A top document at `url` with the library's bridge; `before` runs first, as
- * a page script that won Android's race would.
- */
-const openPages: Page[] = [];
-
-function openPage(url: string, before = ''): Page {
-  const dom = new JSDOM('<!doctype html><html><body><p id="list">x</p></body></html>', {
-    url,
-    runScripts: 'outside-only',
-  });
-  const window = dom.window as Page['window'];
-  const posted: string[] = [];
-  // The library's bridge: Android's addWebMessageListener object, iOS's
-  // RNCWebViewImpl wrapper around window.webkit.messageHandlers.
-  window.ReactNativeWebView = { postMessage: (message: string) => posted.push(message) };
-  // jsdom's Blob lacks arrayBuffer, which both engines have.
-  window.eval(
-    'Blob.prototype.arrayBuffer = function () { return new Promise((done) => { const reader = new FileReader(); reader.onload = () => done(reader.result); reader.readAsArrayBuffer(this); }); };',
-  );
-  // Stands for the engine's own Geolocation, which jsdom does not have.
-  window.eval(
-    'window.Geolocation = function Geolocation() {}; Geolocation.prototype.getCurrentPosition = function () { window.__engineAsked = true; };',
-  );
-  if (before) window.eval(before);
-  const page = { window, posted };
-  openPages.push(page);
-  return page;
-}
-
-/** Runs the script the view carries now in `page`, as the platform's engine does. */
-function runPageScript(page: Page) {
-  const script = String(nativeWebView.current.props.injectedJavaScriptBeforeContentLoaded);
-  page.window.eval(os === 'android' ? `(function() {\n${script};\n})();` : script);
-}
-
 /** Hands what the page posted to the app, then runs what the app injected in answer. */
 function deliver(page: Page) {
   const answered = nativeWebView.commandsNamed('injectJavaScript').length;
   const messages = page.posted.splice(0);
-  const sender =
-    os === 'android' ? new URL(page.window.location.href).origin : page.window.location.href;
+  const sender = senderOf(page.window.location.href);
   act(() => {
     for (const data of messages) {
       const event = { ...base(sender), data };
@@ -89,20 +55,6 @@ function deliver(page: Page) {
   for (const [script] of nativeWebView.commandsNamed('injectJavaScript').slice(answered)) {
     page.window.eval(String(script));
   }
-}
-
-function load(url: string) {
-  act(() => {
-    nativeWebView.send('onLoadingStart', { ...base(url, true), navigationType: 'other' });
-    nativeWebView.send('onLoadingProgress', { ...base(url), progress: 1 });
-    nativeWebView.send('onLoadingFinish', base(url));
-  });
-}
-
-async function settle() {
-  await act(async () => {
-    for (let turn = 0; turn < 10; turn++) await new Promise((done) => setTimeout(done, 0));
-  });
 }
 
 /** Clicks a link with `download` to a file the page made. */
@@ -138,7 +90,7 @@ afterEach(() => {
   jest.restoreAllMocks();
   // A page's own timers (the file script's wait for an answer) die with its
   // window, not with the test.
-  for (const page of openPages.splice(0)) page.window.close();
+  closePages();
 });
 
 describe(`the page scripts together on ${os}`, () => {

@@ -1,0 +1,9 @@
+import type { Capability, CapabilityHost, CapabilityParts } from '../webview/capability';
+import { useWebAuthentication } from './webAuthentication';
+
+/** Android: passkeys for the site's own relying party, asked for as the view is created. */
+function usePasskeys(host: CapabilityHost): CapabilityParts {
+  return { onLoadStart: useWebAuthentication(host.viewTag) };
+}
+
+export const passkeys: Capability = { name: 'passkeys', useParts: usePasskeys };

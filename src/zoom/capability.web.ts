@@ -1,0 +1,4 @@
+import type { Capability } from '../webview/capability';
+
+/** Nothing of it applies in the browser preview, and nothing of it is bundled there. */
+export const zoom: Capability = { name: 'zoom', useParts: () => ({}) };

@@ -7,6 +7,9 @@ import {
   type ViewProps,
 } from 'react-native';
 
+/** Long enough for the overlay's first frame on both phones. */
+const FOCUS_DELAY_MS = Platform.OS === 'android' ? 100 : 50;
+
 /**
  * While `open`, the reader's focus is put on `target` when it appears (a
  * screen reader would otherwise stay on what is now hidden beneath). When
@@ -24,9 +27,6 @@ export function useOverlayFocus(open: boolean, target: RefObject<View | null>): 
     return () => clearTimeout(timer);
   }, [open, target]);
 }
-
-/** Long enough for the overlay's first frame on both phones. */
-export const FOCUS_DELAY_MS = Platform.OS === 'android' ? 100 : 50;
 
 /** Keyboard focus is the phones' own: nothing beneath an inert-free native tree to trap. */
 export function useFocusTrap(_active: boolean, _container: RefObject<View | null>): void {}

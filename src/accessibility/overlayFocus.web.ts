@@ -1,8 +1,6 @@
 import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-export const FOCUS_DELAY_MS = 0;
-
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select, textarea, iframe, [tabindex]:not([tabindex="-1"])';
 

@@ -25,7 +25,7 @@ export function DownloadNotes({ downloads }: { downloads: NativeDownloads }) {
 }
 
 /** What a reader is told once as a note appears or changes state (never per percent). */
-export function noteAnnouncement(note: DownloadNote): string {
+function noteAnnouncement(note: DownloadNote): string {
   if (note.state === 'saved') return `${note.name} saved to Downloads`;
   return note.state === 'cancelling' ? `Cancelling ${note.name}…` : `Downloading ${note.name}…`;
 }

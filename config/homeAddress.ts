@@ -6,6 +6,8 @@
  * place (or cannot parse its own address).
  */
 
+import { parse } from 'tldts';
+
 export const HOME_HOST_VARIABLE = 'VELQORA_HOME_HOST';
 export const HOME_SCHEME_VARIABLE = 'VELQORA_HOME_SCHEME';
 /**
@@ -200,6 +202,20 @@ function notPublicName(name: string): string | null {
     const [suffix, source] = special;
     return `is under .${suffix}, a special-use name (${source}) no public site has; a store build needs the site's public domain name`;
   }
+  // The public-suffix list as tldts bundles it (nothing is fetched), with its
+  // private section: github.io is a suffix as co.uk is, under which anyone
+  // registers a name of their own.
+  const { domain, publicSuffix, isIcann, isPrivate } = parse(name, {
+    allowPrivateDomains: true,
+    extractHostname: false,
+  });
+  if (isIcann !== true && isPrivate !== true) {
+    const last = name.slice(name.lastIndexOf('.') + 1);
+    return `ends in .${last}, which the public-suffix list does not know; a store build needs the site's public domain name`;
+  }
+  if (domain === null || name === publicSuffix) {
+    return "is a public suffix, under which anyone registers names; a store build needs the site's own domain name";
+  }
   return null;
 }
 
@@ -255,6 +271,13 @@ export function homeUrlFromEnvironment(env: Record<string, string | undefined>):
   if (!match) fail(HOME_HOST_VARIABLE, `"${host}" is not a valid host name`);
   const name = match[1]?.toLowerCase() ?? hostnameOf(host).toLowerCase();
   const port = match[2];
+  // URL parsers read 00443 as 443 and drop it: the address would not be the one written.
+  if (port !== undefined && /^0\d/.test(port)) {
+    fail(
+      HOME_HOST_VARIABLE,
+      `"${host}" writes its port with a leading zero; write ${Number(port)}`,
+    );
+  }
   if (match[1] !== undefined && NUMERIC_LAST_LABEL.test(name)) {
     const octets = name.split('.');
     if (
@@ -323,6 +346,15 @@ export function homeUrlFromEnvironment(env: Record<string, string | undefined>):
   if (notPublic !== null) fail(HOME_HOST_VARIABLE, `"${host}" ${notPublic}`);
   if (scheme === 'http' && !isLoopbackHost(host)) {
     fail(HOME_SCHEME_VARIABLE, `plain http is only allowed for a loopback host, not "${host}"`);
+  }
+  // Both phones check a claimed site over https on the default port (Apple's
+  // entitlement takes none): on another, a store build would open the site
+  // but claim no links, share no logins and make no passkeys.
+  if (storeBuild && parsed.port !== '') {
+    fail(
+      HOME_HOST_VARIABLE,
+      `"${host}" has port ${parsed.port}; a store build's verified links, shared logins and passkeys need the site on the default port 443`,
+    );
   }
 
   return `${scheme}://${parsed.host}${HOME_PATH}`;

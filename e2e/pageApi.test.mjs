@@ -73,6 +73,52 @@ describe("the site's API in the preview", () => {
     await context.close();
   });
 
+  it("the lock's calls, made without waiting, run in their order: the last wins, also after a restart", async () => {
+    const { context, page } = await openPhone(shared.browser, { returning: true });
+    await onTheSite(page, '/app/markets/');
+    const body = site(page).locator('body');
+    const run = () =>
+      body.evaluate(async () => {
+        const lock = window.VelqoraApp.appLock;
+        const calls = [lock.enable({ afterSeconds: 30 }), lock.disable()];
+        for (let i = 0; i < 200; i++) calls.push(i % 2 ? lock.disable() : lock.enable());
+        calls.push(lock.enable({ afterSeconds: 5 }), lock.disable());
+        const unreadable = {
+          get afterSeconds() {
+            throw new SyntaxError('unreadable');
+          },
+        };
+        let getter;
+        try {
+          getter = await lock.enable(unreadable).then(
+            () => 'resolved',
+            (error) => `rejected ${error.name}: ${error.message}`,
+          );
+        } catch {
+          getter = 'threw';
+        }
+        const outcomes = await Promise.allSettled(calls);
+        return {
+          fulfilled: outcomes.every((outcome) => outcome.status === 'fulfilled'),
+          getter,
+          status: await lock.status(),
+        };
+      });
+    const unlocked = { enabled: false, afterSeconds: null, available: true };
+    assert.deepEqual(await run(), {
+      fulfilled: true,
+      getter: 'rejected SyntaxError: unreadable',
+      status: unlocked,
+    });
+    assert.equal(await page.evaluate(() => localStorage.getItem('appLock')), 'null');
+
+    await page.reload();
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
+    assert.equal(await page.getByTestId('app-lock').count(), 0);
+    assert.deepEqual(await body.evaluate(() => window.VelqoraApp.appLock.status()), unlocked);
+    await context.close();
+  });
+
   it('the app lock: armed on the dashboard, open after a short absence, locked after one longer than afterSeconds, unlocked by the stand-in (mouse)', async () => {
     const { context, page } = await openPhone(shared.browser, { returning: true });
     await onTheSite(page);

@@ -45,7 +45,10 @@ describe('home address build setting', () => {
     // A store build's host is a public domain name.
     ...[
       'trade.example-broker.co.uk',
-      'TRADE.Example-Broker.co.uk:8443',
+      'TRADE.Example-Broker.co.uk:443',
+      // Under a suffix of the public-suffix list's private section: a name of its own there.
+      'velqora.github.io',
+      'trade.velqora.co.uk',
       // börse.de, as IDNA writes it.
       'xn--brse-5qa.de',
       'app.velqora.com',
@@ -252,6 +255,37 @@ describe('home address build setting', () => {
     ).map(([host, suffix, source]): [Record<string, string>, string] => [
       { VELQORA_STORE_BUILD: '1', VELQORA_HOME_HOST: host },
       `VELQORA_HOME_HOST: "${host}" is under .${suffix}, a special-use name (${source}) no public site has; a store build needs the site's public domain name`,
+    ]),
+    // Judged against the public-suffix list, its private section too.
+    ...(
+      [
+        ['co.uk', 'is a public suffix'],
+        ['github.io', 'is a public suffix'],
+        ['s3.amazonaws.com', 'is a public suffix'],
+        ['COM.au', 'is a public suffix'],
+        ['a.b', 'ends in .b'],
+        ['trade.velqora.corp', 'ends in .corp'],
+        ['app.velqora.bank-intranet', 'ends in .bank-intranet'],
+      ] as const
+    ).map(([host, problem]): [Record<string, string>, RegExp] => [
+      { VELQORA_STORE_BUILD: '1', VELQORA_HOME_HOST: host },
+      new RegExp(`^VELQORA_HOME_HOST: "${host.replace(/\./g, '\\.')}" ${problem}[^\n]*$`),
+    ]),
+    // A store build's verified links, shared logins and passkeys need the default port.
+    ...['app.velqora.com:8443', 'TRADE.Example-Broker.co.uk:8443', 'app.velqora.com:444'].map(
+      (host): [Record<string, string>, RegExp] => [
+        { VELQORA_STORE_BUILD: '1', VELQORA_HOME_HOST: host },
+        /^VELQORA_HOME_HOST: "[^"]+" has port \d+; a store build[^\n]*443$/,
+      ],
+    ),
+    // A port with leading zeros reads as another spelling of the number: written as it is read.
+    ...[
+      [{ VELQORA_STORE_BUILD: '1', VELQORA_HOME_HOST: 'app.velqora.com:00443' }, '443'],
+      [{ VELQORA_HOME_HOST: 'trade.example.com:08443' }, '8443'],
+      [{ VELQORA_HOME_HOST: '127.0.0.1:08080', VELQORA_HOME_SCHEME: 'http' }, '8080'],
+    ].map(([env, port]): [Record<string, string>, RegExp] => [
+      env as Record<string, string>,
+      new RegExp(`^VELQORA_HOME_HOST: "[^"]+" writes its port with a leading zero; write ${port}$`),
     ]),
     // "This host" addresses: a source, never a destination (Android connects them to itself).
     [{ VELQORA_HOME_HOST: '0.0.0.0' }, /^VELQORA_HOME_HOST: .*unspecified/],

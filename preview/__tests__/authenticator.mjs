@@ -59,7 +59,8 @@ export function authenticatorData({ rpId, flags, counter, attested = null }) {
  * A passkey for `rpId`, used from `origin`. `create(options, overrides)` and
  * `get(options, overrides)` take the relying party's options and return the
  * JSON body a page posts back; overrides: `type`, `challenge`, `origin`,
- * `rpId`, `flags`, `counter`, `fmt`, `crossOrigin`, `sign` (the bytes signed).
+ * `rpId`, `flags`, `counter`, `fmt`, `crossOrigin`, `sign` (the bytes signed), `y` (the
+ * public key's y coordinate, for a key off its curve).
  */
 export async function createAuthenticator({ rpId, origin }) {
   const keys = await subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, true, [
@@ -94,7 +95,7 @@ export async function createAuthenticator({ rpId, origin }) {
         [3, -7],
         [-1, 1],
         [-2, Buffer.from(jwk.x, 'base64url')],
-        [-3, Buffer.from(jwk.y, 'base64url')],
+        [-3, overrides.y ?? Buffer.from(jwk.y, 'base64url')],
       ]);
       const idLength = Buffer.alloc(2);
       idLength.writeUInt16BE(credentialId.length);

@@ -66,6 +66,10 @@ let message: string | null = null;
 // and after a cancel only the button asks again.
 let promptDue = false;
 let loaded: Promise<void> | null = null;
+// The site's calls wait on the credential check and the store, each for a
+// different time: run side by side, an enable could arm after the disable the
+// page made after it. One at a time, in the order made, the last call wins.
+let turns: Promise<unknown> = Promise.resolve();
 let snapshot: LockSnapshot = { view: 'none', unlocking: false, message: null, standIn: STAND_IN };
 const listeners = new Set<() => void>();
 
@@ -98,9 +102,42 @@ function promptIfDue() {
   void appLock.unlock();
 }
 
+function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  const turn = turns.then(work);
+  turns = turn.catch(() => undefined);
+  return turn;
+}
+
 async function persist(afterSeconds: number | null) {
   const preferences = await getPreferences();
   preferences.setValue(APP_LOCK_KEY, afterSeconds === null ? null : { afterSeconds });
+}
+
+async function arm(afterSeconds: number): Promise<void> {
+  let available: boolean;
+  try {
+    available = await hasCredential();
+  } catch {
+    throw new LockRefusal('NotSupportedError', UNCHECKABLE_MESSAGE);
+  }
+  if (!available) throw new LockRefusal('NotSupportedError', NO_CREDENTIAL_MESSAGE);
+  await appLock.start();
+  try {
+    await persist(afterSeconds);
+  } catch {
+    throw new LockRefusal('UnknownError', 'The app could not keep the setting.');
+  }
+  dispatch({ type: 'arm', afterSeconds });
+}
+
+async function disarm(): Promise<void> {
+  await appLock.start();
+  dispatch({ type: 'disarm' });
+  try {
+    await persist(null);
+  } catch {
+    // Disarmed for this process; a store that cannot be reached held nothing armed either.
+  }
 }
 
 export const appLock = {
@@ -147,6 +184,7 @@ export const appLock = {
     return state.locked;
   },
 
+  /** What the page asked is read and refused at once; the rest waits its turn. */
   async enable(options: unknown): Promise<void> {
     const afterSeconds = readAfterSeconds(
       typeof options === 'object' && options !== null
@@ -159,36 +197,19 @@ export const appLock = {
         'afterSeconds must be a whole number of seconds from 0 to 3600.',
       );
     }
-    let available: boolean;
-    try {
-      available = await hasCredential();
-    } catch {
-      throw new LockRefusal('NotSupportedError', UNCHECKABLE_MESSAGE);
-    }
-    if (!available) throw new LockRefusal('NotSupportedError', NO_CREDENTIAL_MESSAGE);
-    await appLock.start();
-    try {
-      await persist(afterSeconds.afterSeconds);
-    } catch {
-      throw new LockRefusal('UnknownError', 'The app could not keep the setting.');
-    }
-    dispatch({ type: 'arm', afterSeconds: afterSeconds.afterSeconds });
+    return inTurn(() => arm(afterSeconds.afterSeconds));
   },
 
-  async disable(): Promise<void> {
-    await appLock.start();
-    dispatch({ type: 'disarm' });
-    try {
-      await persist(null);
-    } catch {
-      // Disarmed for this process; a store that cannot be reached held nothing armed either.
-    }
+  disable(): Promise<void> {
+    return inTurn(disarm);
   },
 
-  async status(): Promise<LockStatus> {
-    await appLock.start();
-    const available = await hasCredential().catch(() => false);
-    return { enabled: state.afterSeconds !== null, afterSeconds: state.afterSeconds, available };
+  status(): Promise<LockStatus> {
+    return inTurn(async () => {
+      await appLock.start();
+      const available = await hasCredential().catch(() => false);
+      return { enabled: state.afterSeconds !== null, afterSeconds: state.afterSeconds, available };
+    });
   },
 
   /** The lock screen's button (and the prompt that asks by itself). */
@@ -209,7 +230,7 @@ export const appLock = {
         break;
       case 'noCredential':
         dispatch({ type: 'credentialLost' });
-        void persist(null).catch(() => undefined);
+        void inTurn(() => persist(null)).catch(() => undefined);
         break;
       case 'lockout':
         message = LOCKOUT_MESSAGE;
@@ -271,6 +292,7 @@ export function resetAppLockForTests(): void {
   message = null;
   promptDue = false;
   loaded = null;
+  turns = Promise.resolve();
   snapshot = { view: 'none', unlocking: false, message: null, standIn: STAND_IN };
   listeners.clear();
 }

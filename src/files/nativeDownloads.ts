@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Alert, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { localModule } from '../localModule';
 import {
@@ -7,6 +7,7 @@ import {
   TOO_LARGE_TITLE,
   downloadFailedMessage,
   tooLargeMessage,
+  showFileAlert,
 } from './fileAlerts';
 import { safeFileName } from './fileName';
 
@@ -141,8 +142,8 @@ export function useNativeDownloads(
           break;
         case 'failed':
           dismiss(id);
-          if (event.reason === 'tooLarge') Alert.alert(TOO_LARGE_TITLE, tooLargeMessage(name));
-          else Alert.alert(DOWNLOAD_FAILED_TITLE, downloadFailedMessage(name));
+          if (event.reason === 'tooLarge') showFileAlert(TOO_LARGE_TITLE, tooLargeMessage(name));
+          else showFileAlert(DOWNLOAD_FAILED_TITLE, downloadFailedMessage(name));
           break;
         case 'cancelled':
           dismiss(id);
@@ -178,7 +179,7 @@ export function useNativeDownloads(
         .openDownload(id)
         .catch(() => false)
         .then((opened) => {
-          if (!opened) Alert.alert(OPEN_FAILED_TITLE, openFailedMessage(note.name));
+          if (!opened) showFileAlert(OPEN_FAILED_TITLE, openFailedMessage(note.name));
         });
     },
     dismiss,

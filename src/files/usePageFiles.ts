@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { Alert } from 'react-native';
 
 import { isHomeDocumentSender } from '../webview/pageMessageSender';
 import {
@@ -7,6 +6,7 @@ import {
   TOO_LARGE_TITLE,
   downloadFailedMessage,
   tooLargeMessage,
+  showFileAlert,
 } from './fileAlerts';
 import { FileAssembly, readFileMessage, readSecretRequest, type Outcome } from './fileMessages';
 import { safeFileName } from './fileName';
@@ -80,7 +80,7 @@ export function usePageFiles(homeUrl: string, inject: (script: string) => void):
         })
         .catch(() => {
           ready();
-          Alert.alert(DOWNLOAD_FAILED_TITLE, downloadFailedMessage(name));
+          showFileAlert(DOWNLOAD_FAILED_TITLE, downloadFailedMessage(name));
         })
         .finally(() => {
           queued -= 1;
@@ -110,7 +110,7 @@ export function usePageFiles(homeUrl: string, inject: (script: string) => void):
         assembly.reset();
         answer(id, 'stop');
       }
-      Alert.alert(title, message);
+      showFileAlert(title, message);
     }
 
     function settle(outcome: Outcome) {

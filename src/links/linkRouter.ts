@@ -47,12 +47,135 @@ function decodedOnce(path: string): string {
   );
 }
 
+/**
+ * A server that decodes the path more than once reads it again each time;
+ * past this many readings a link's path is not a page's but a probe's.
+ */
+export const MAX_PATH_READINGS = 8;
+
+/**
+ * Characters taken for a dot: those Unicode's compatibility folding (NFKC)
+ * makes one or more dots of (one- and two-dot leaders, the ellipsis, small
+ * and fullwidth full stops), and those it leaves alone that IDNA or a font
+ * still reads as one: ideographic and halfwidth ideographic full stops,
+ * Syriac, Lisu, Vai, Kharoshthi and musical dots.
+ */
+const DOT_LOOKALIKES =
+  /[\u2024\u2025\u2026\ufe52\uff0e\u0701\u0702\u3002\uff61\ua4f8\ua60e\u{10a50}\u{1d16d}]/u;
+
+/** NFKC, as a server that folds Unicode reads text; left as it is where the engine has no folding. */
+function nfkc(text: string): string {
+  try {
+    return text.normalize('NFKC');
+  } catch {
+    return text;
+  }
+}
+
+/** The UTF-8 bytes of one code point (U+FFFD's for a lone surrogate). */
+function utf8Bytes(char: string): number[] {
+  try {
+    return (encodeURIComponent(char).match(/%[0-9A-F]{2}|./g) ?? []).map((byte) =>
+      byte.length === 3 ? parseInt(byte.slice(1), 16) : byte.charCodeAt(0),
+    );
+  } catch {
+    return [0xef, 0xbf, 0xbd];
+  }
+}
+
+/** The UTF-8 bytes of `text`, with its %XX escapes taken as the bytes they name. */
+function bytesOf(text: string): number[] {
+  const bytes: number[] = [];
+  for (const [match, hex] of text.matchAll(/%([0-9a-f]{2})|[\s\S]/giu)) {
+    if (hex !== undefined) bytes.push(parseInt(hex, 16));
+    else bytes.push(...utf8Bytes(match));
+  }
+  return bytes;
+}
+
+/** `bytes` read as UTF-8, what is not UTF-8 as U+FFFD, as a lax server reads it. */
+function utf8(bytes: number[]): string {
+  let out = '';
+  for (let at = 0; at < bytes.length;) {
+    const lead = bytes[at];
+    const length =
+      lead < 0x80
+        ? 1
+        : lead >= 0xc2 && lead < 0xe0
+          ? 2
+          : lead >= 0xe0 && lead < 0xf0
+            ? 3
+            : lead >= 0xf0 && lead < 0xf5
+              ? 4
+              : 0;
+    const sequence = bytes.slice(at, at + Math.max(length, 1));
+    try {
+      if (length === 0 || sequence.length < length) throw new URIError();
+      out += decodeURIComponent(
+        sequence.map((byte) => `%${byte.toString(16).padStart(2, '0')}`).join(''),
+      );
+      at += length;
+    } catch {
+      out += '\ufffd';
+      at += 1;
+    }
+  }
+  return out;
+}
+
+/**
+ * What servers may read the path as: decoded once, twice, … until the text
+ * stops changing, each reading's bytes taken as UTF-8 and folded (NFKC), as
+ * a server that folds Unicode reads it. `null` when it still changes after
+ * MAX_PATH_READINGS.
+ */
+function pathReadings(path: string): { raw: string; folded: string }[] | null {
+  const readings: { raw: string; folded: string }[] = [];
+  let text = path;
+  for (let reading = 0; reading < MAX_PATH_READINGS; reading++) {
+    const raw = utf8(bytesOf(text));
+    const fold = nfkc(raw);
+    if (fold === text) return readings;
+    readings.push({ raw, folded: fold });
+    text = fold;
+  }
+  return null;
+}
+
+/** Whether `path`, its dot segments resolved, is still under /app/. */
+function staysUnderApp(path: string): boolean {
+  const segments: string[] = [];
+  for (const segment of path.split(/[/\\]/).slice(1)) {
+    if (segment === '..') segments.pop();
+    else if (segment !== '.') segments.push(segment);
+  }
+  return `/${segments.join('/')}`.startsWith(LINK_PATH_PREFIX);
+}
+
 function refusedPath(path: string): string | null {
   const once = decodedOnce(path);
   for (const { form, reason } of DECODED_TWICE) {
     if (form.test(path) || form.test(once)) return reason;
   }
   if (/%(?:2e|2f|5c)/i.test(once)) return 'a doubly encoded dot or slash in the path';
+  const readings = pathReadings(path);
+  if (readings === null) return 'a path encoded too many times';
+  for (const { raw, folded } of readings) {
+    for (const { form, reason } of DECODED_TWICE) {
+      if (form.test(folded)) return reason;
+    }
+    // The parser has resolved the link's own dot segments: any left came from decoding or folding.
+    if (folded.split(/[/\\]/).some((segment) => segment === '.' || segment === '..')) {
+      return 'a dot segment once decoded or folded';
+    }
+    if (
+      DOT_LOOKALIKES.test(raw) ||
+      [...raw].some((char) => char !== '.' && nfkc(char).includes('.'))
+    ) {
+      return 'a dot look-alike in the path';
+    }
+    if (!staysUnderApp(folded)) return 'a path that leaves /app/ once decoded';
+  }
   return null;
 }
 

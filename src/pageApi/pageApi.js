@@ -78,7 +78,12 @@
       if (typeof options !== 'object') {
         return rejected('TypeError', 'enable takes an object: { afterSeconds }.');
       }
-      afterSeconds = options.afterSeconds;
+      // A promise-returning call rejects with what reading its options threw, as WebIDL has it.
+      try {
+        afterSeconds = options.afterSeconds;
+      } catch (error) {
+        return PromiseType.reject(error);
+      }
     }
     if (afterSeconds !== undefined && typeof afterSeconds !== 'number') {
       return rejected('TypeError', 'afterSeconds must be a number.');

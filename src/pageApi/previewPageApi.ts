@@ -49,14 +49,21 @@ export function installPreviewPageApi(
     });
 
   const lock = Object.freeze({
-    enable: (options?: unknown) =>
-      settle(() =>
-        options !== undefined && options !== null && typeof options !== 'object'
-          ? Promise.reject(
-              new LockRefusal('TypeError', 'enable takes an object: { afterSeconds }.'),
-            )
-          : appLock.enable(options ?? {}),
-      ),
+    enable: (options?: unknown) => {
+      if (options !== undefined && options !== null && typeof options !== 'object') {
+        return settle(() =>
+          Promise.reject(new LockRefusal('TypeError', 'enable takes an object: { afterSeconds }.')),
+        );
+      }
+      // Read once, here: what a getter throws is the page's own rejection, as on the phones.
+      let afterSeconds: unknown;
+      try {
+        afterSeconds = (options as { afterSeconds?: unknown } | null | undefined)?.afterSeconds;
+      } catch (error) {
+        return view.Promise.reject(error);
+      }
+      return settle(() => appLock.enable({ afterSeconds }));
+    },
     disable: () => settle(() => appLock.disable()),
     status: () => settle(async () => Object.assign(new view.Object(), await appLock.status())),
   });

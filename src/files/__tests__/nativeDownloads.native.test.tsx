@@ -18,6 +18,7 @@ import {
   TOO_LARGE_TITLE,
   downloadFailedMessage,
   tooLargeMessage,
+  resetFileAlertsForTests,
 } from '../fileAlerts';
 import { OPEN_FAILED_TITLE, openFailedMessage, type DownloadEvent } from '../nativeDownloads';
 
@@ -87,6 +88,8 @@ const overlays = () => ({
 const arriving = () => screen.queryByTestId('download-arriving');
 
 let alert: jest.SpyInstance;
+/** The alerts raised, as title and message (each has its OK button). */
+const alertsShown = () => alert.mock.calls.map((call) => call.slice(0, 2));
 let shown: { uri: string; options: unknown; content: string | undefined }[];
 
 beforeEach(() => {
@@ -99,6 +102,7 @@ beforeEach(() => {
   for (const fn of [mockModule.attachDownloads, mockModule.cancelDownload, mockModule.openDownload])
     fn.mockReset().mockResolvedValue(true);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  resetFileAlertsForTests();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   renderStack([{ name: 'Webview', params: { url: HOME } }]);
   load(HOME);
@@ -167,7 +171,7 @@ describe(`the engine's downloads on ${os}`, () => {
       report({ id: 'a1', state: 'started', name });
       report({ id: 'a1', state: 'failed', name, reason });
       await settle();
-      expect(alert.mock.calls).toEqual([[title, message]]);
+      expect(alertsShown()).toEqual([[title, message]]);
       expect(arriving()).toBeNull();
       expect(overlays()).toEqual({ loading: false, error: false });
       expect(nativeWebView.instances.filter((instance) => instance.alive)).toHaveLength(1);
@@ -252,7 +256,7 @@ describe(`the engine's downloads on ${os}`, () => {
     }
     fireEvent.press(screen.getAllByRole('button', { name: 'Open' })[0]);
     await settle();
-    expect(alert.mock.calls).toEqual([[OPEN_FAILED_TITLE, openFailedMessage('a1.ofx')]]);
+    expect(alertsShown()).toEqual([[OPEN_FAILED_TITLE, openFailedMessage('a1.ofx')]]);
     fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
     expect(screen.queryByTestId('download-saved')).toBeNull();
   });
@@ -336,7 +340,7 @@ describe(`the engine's downloads on ${os}`, () => {
     report({ id: 'u1', state: 'saved', name: 'statement.pdf', uri });
     await settle();
     expect(shown).toEqual([]);
-    expect(alert.mock.calls).toEqual([
+    expect(alertsShown()).toEqual([
       [DOWNLOAD_FAILED_TITLE, downloadFailedMessage('statement.pdf')],
     ]);
   });

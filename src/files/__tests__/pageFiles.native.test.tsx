@@ -19,6 +19,7 @@ import { baseEvent, nativeWebView } from '../../test/nativeWebViewDouble';
 import { openPage } from '../../test/pageDocument';
 import { renderStack } from '../../test/renderStack';
 import { ASK_TRIES, FILE_BUSY_MESSAGE, FILE_UNANSWERED_MESSAGE } from '../fileHandoverScript';
+import { resetFileAlertsForTests } from '../fileAlerts';
 import { CHUNK_BYTES, MAX_FILE_BYTES } from '../fileMessages';
 import {
   DOWNLOAD_FAILED_TITLE,
@@ -51,6 +52,24 @@ jest.mock('expo-modules-core', () => ({
       : jest.requireActual('expo-modules-core').requireOptionalNativeModule(name),
 }));
 jest.mock('expo-file-system', () => jest.requireActual('../../test/fileSystemDouble'));
+// The system's alerts, as React Native's Alert reaches them: Android's DialogModule, iOS's RCTAlertManager.
+jest.mock('react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({
+      buttonClicked: 'buttonClicked',
+      dismissed: 'dismissed',
+      buttonPositive: -1,
+      buttonNegative: -2,
+      buttonNeutral: -3,
+    }),
+    showAlert: jest.fn(),
+  },
+}));
+jest.mock('react-native/Libraries/Alert/NativeAlertManager', () => ({
+  __esModule: true,
+  default: { alertWithArgs: jest.fn() },
+}));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
 const { shareAsync } = jest.requireMock<{ shareAsync: jest.Mock }>('expo-sharing');
 
@@ -120,6 +139,28 @@ async function settle() {
   });
 }
 
+const dialogs = jest.requireMock<{ default: { showAlert: jest.Mock } }>(
+  'react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid',
+).default.showAlert;
+const alertManager = jest.requireMock<{ default: { alertWithArgs: jest.Mock } }>(
+  'react-native/Libraries/Alert/NativeAlertManager',
+).default.alertWithArgs;
+
+/** The system alerts raised so far, as title and message. */
+const systemAlerts = (): [string, string][] =>
+  os === 'android'
+    ? dialogs.mock.calls.map(([config]) => [config.title, config.message])
+    : alertManager.mock.calls.map(([args]) => [args.title, args.message]);
+
+/** The user presses OK on the last alert raised, as each platform reports it. */
+function pressOk() {
+  act(() => {
+    if (os === 'android') dialogs.mock.calls.at(-1)[2]('buttonClicked', -1);
+    // RCTAlertManager answers with the button's key, a string.
+    else alertManager.mock.calls.at(-1)[1]('0');
+  });
+}
+
 const overlays = () => ({
   loading: screen.queryByTestId('loading-overlay') !== null,
   error: screen.queryByTestId('error-overlay') !== null,
@@ -128,6 +169,8 @@ const overlays = () => ({
 /** What the share sheet was shown, with the file's content at that moment. */
 let shown: { uri: string; options: unknown; content: string | undefined }[];
 let alert: jest.SpyInstance;
+/** The alerts raised, as title and message (each has its OK button). */
+const alertsShown = () => alert.mock.calls.map((call) => call.slice(0, 2));
 
 beforeEach(() => {
   nativeWebView.reset();
@@ -137,6 +180,9 @@ beforeEach(() => {
     shown.push({ uri, options, content: disk.files.get(uri) });
   });
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  resetFileAlertsForTests();
+  dialogs.mockClear();
+  alertManager.mockClear();
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   renderStack([{ name: 'Webview', params: { url: HOME } }]);
@@ -333,7 +379,7 @@ describe(`files the page makes itself (blob:, data:) on ${os}`, () => {
     const secret = askSecret()!;
     for (const message of messages(secret)) post(HOME, message);
     await settle();
-    expect(alert.mock.calls).toEqual([
+    expect(alertsShown()).toEqual([
       [text.includes('larger than') ? TOO_LARGE_TITLE : DOWNLOAD_FAILED_TITLE, text],
     ]);
     expect(shown).toEqual([]);
@@ -581,7 +627,7 @@ describe(`page files through the page's own script on ${os}`, () => {
     const data = 'A'.repeat(6 * 1000 * 1000);
     post(HOME, JSON.stringify({ velqoraFile: secret, part: 'chunk', id: 'f1', data }));
     await settle();
-    expect(alert.mock.calls).toEqual([[DOWNLOAD_FAILED_TITLE, downloadFailedMessage('big.bin')]]);
+    expect(alertsShown()).toEqual([[DOWNLOAD_FAILED_TITLE, downloadFailedMessage('big.bin')]]);
     const answers = nativeWebView
       .commandsNamed('injectJavaScript')
       .map(([script]) => /__velqoraFileAnswer"\]\("f1", "([a-z]+)"\)/.exec(String(script))?.[1])
@@ -599,7 +645,7 @@ describe(`page files through the page's own script on ${os}`, () => {
     const { page, exchange } = homePage();
     page.clickDownload('full.bin', pattern(100, 1));
     await exchange();
-    expect(alert.mock.calls).toEqual([[DOWNLOAD_FAILED_TITLE, downloadFailedMessage('full.bin')]]);
+    expect(alertsShown()).toEqual([[DOWNLOAD_FAILED_TITLE, downloadFailedMessage('full.bin')]]);
     expect(shown).toEqual([]);
     nothingLeft();
   });
@@ -630,4 +676,30 @@ describe(`page files through the page's own script on ${os}`, () => {
       nothingLeft();
     },
   );
+});
+
+describe(`alerts a page floods the app with, on ${os}`, () => {
+  it('shows one alert at a time, and of a kind only one while it is up or waiting', async () => {
+    alert.mockRestore();
+    const secret = askSecret()!;
+    const refusal = (part: string, name: string) =>
+      JSON.stringify({ velqoraFile: secret, part, name });
+    for (let index = 0; index < 1000; index++) {
+      post(HOME, refusal('tooLarge', `big${index}.bin`));
+      post(HOME, refusal('failed', `bad${index}.bin`));
+    }
+    await settle();
+    expect(systemAlerts()).toEqual([[TOO_LARGE_TITLE, tooLargeMessage('big0.bin')]]);
+
+    pressOk();
+    expect(systemAlerts().slice(1)).toEqual([
+      [DOWNLOAD_FAILED_TITLE, downloadFailedMessage('bad0.bin')],
+    ]);
+    pressOk();
+    post(HOME, refusal('failed', 'later.bin'));
+    await settle();
+    expect(systemAlerts().slice(2)).toEqual([
+      [DOWNLOAD_FAILED_TITLE, downloadFailedMessage('later.bin')],
+    ]);
+  });
 });

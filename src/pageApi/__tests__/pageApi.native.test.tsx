@@ -8,7 +8,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
-import { resetAppLockForTests } from '../../appLock/appLock';
+import { appLock, resetAppLockForTests } from '../../appLock/appLock';
 import { resetPreferencesForTests } from '../../storage/preferences';
 import { nativeWebView } from '../../test/nativeWebViewDouble';
 import {
@@ -268,6 +268,78 @@ describe(`the site's API on ${os}`, () => {
       );
       expect(await stored()).toBeNull();
     });
+
+    it('rejects, never throws, when reading afterSeconds throws, with what the getter threw', async () => {
+      const page = homePage();
+      const settled = await outcome(
+        page,
+        `(() => {
+          const options = { get afterSeconds() { throw new SyntaxError('unreadable'); } };
+          try {
+            return window.VelqoraApp.appLock.enable(options).then(
+              () => 'resolved',
+              (error) => 'rejected ' + error.name + ': ' + error.message,
+            );
+          } catch {
+            return 'threw';
+          }
+        })()`,
+      );
+      expect(settled.value).toBe('rejected SyntaxError: unreadable');
+      expect(await stored()).toBeNull();
+    });
+
+    // Calls the page makes without waiting run in its order, each settling with its own outcome.
+    const ENABLE_30 = 'l.enable({ afterSeconds: 30 })';
+    const ARMED_30 = { enabled: true, afterSeconds: 30, available: true };
+    it.each([
+      ['enable then disable', [ENABLE_30, 'l.disable()'], ['ok', 'ok'], null],
+      ['disable then enable', ['l.disable()', ENABLE_30], ['ok', 'ok'], { afterSeconds: 30 }],
+      [
+        'enables, a refused one and a status between',
+        [
+          ENABLE_30,
+          'l.enable({ afterSeconds: 3601 })',
+          'l.status()',
+          'l.disable()',
+          'l.enable({ afterSeconds: 0 })',
+        ],
+        ['ok', 'RangeError', ARMED_30, 'ok', 'ok'],
+        { afterSeconds: 0 },
+      ],
+      [
+        '5000 alternating calls that end in disable',
+        Array.from({ length: 5000 }, (_, i) => (i % 2 === 0 ? ENABLE_30 : 'l.disable()')),
+        Array.from({ length: 5000 }, () => 'ok'),
+        null,
+      ],
+    ])(
+      '%s: the last call wins, in the state, the store and after a restart',
+      async (_, calls, outcomes, last) => {
+        const page = homePage();
+        const settled = await outcome(
+          page,
+          `(() => {
+          const l = window.VelqoraApp.appLock;
+          return Promise.allSettled([${calls.join(', ')}]).then((results) =>
+            results.map((r) => (r.status === 'fulfilled' ? r.value ?? 'ok' : r.reason.name)),
+          );
+        })()`,
+        );
+        expect(settled.value).toEqual(outcomes);
+        const status = { enabled: last !== null, afterSeconds: last?.afterSeconds ?? null };
+        expect((await outcome(page, 'window.VelqoraApp.appLock.status()')).value).toMatchObject(
+          status,
+        );
+        expect(await stored()).toEqual(last);
+
+        resetPreferencesForTests();
+        resetAppLockForTests();
+        await appLock.start();
+        expect(appLock.isLocked()).toBe(last !== null);
+        expect(await appLock.status()).toMatchObject(status);
+      },
+    );
 
     it('refuses to arm on a phone with no passcode or biometrics, and says why', async () => {
       enrolledLevel.mockResolvedValue(0);

@@ -4,6 +4,7 @@ import java.io.InputStreamReader;
 import java.net.URI;
 import java.nio.charset.StandardCharsets;
 import java.util.HashMap;
+import java.util.List;
 import java.util.Map;
 
 /**
@@ -35,7 +36,14 @@ public class DownloadHopsCases {
             }
             StringBuilder trace = new StringBuilder();
             DownloadHops.Result<String> result = DownloadHops.follow(parts[0],
-                address -> jar.get(URI.create(address).getHost()),
+                new DownloadHops.Cookies() {
+                    public String of(String address) {
+                        return jar.get(URI.create(address).getHost());
+                    }
+
+                    // What hops set is run against real servers (DownloadChainCases).
+                    public void store(String address, String setCookie) {}
+                },
                 new DownloadHops.Opener<String>() {
                     public String open(String address, String cookie) {
                         trace.append("GET ").append(address).append(" [").append(cookie == null ? "-" : cookie).append("] ");
@@ -49,6 +57,10 @@ public class DownloadHopsCases {
                     public String location(String answer) {
                         String[] fields = answer.split(":", 2);
                         return fields.length > 1 ? fields[1] : null;
+                    }
+
+                    public List<String> setCookies(String answer) {
+                        return List.of();
                     }
 
                     public void close(String answer) {}

@@ -53,7 +53,7 @@ export const STAND_INS = {
   'android.content.pm.PackageInfo':
     'public class PackageInfo { public String[] requestedPermissions; public String packageName; public String versionName; @androidx.annotation.Nullable public ApplicationInfo applicationInfo; }',
   'android.content.pm.PackageManager':
-    'public class PackageManager { public static final int PERMISSION_GRANTED = 0, GET_PERMISSIONS = 4096; public PackageInfo getPackageInfo(String packageName, int flags) throws NameNotFoundException { return null; } public static class NameNotFoundException extends Exception {} @androidx.annotation.NonNull public CharSequence getApplicationLabel(@androidx.annotation.NonNull ApplicationInfo info) { return null; } }',
+    'public class PackageManager { public static final int PERMISSION_GRANTED = 0, PERMISSION_DENIED = -1, GET_PERMISSIONS = 4096; public PackageInfo getPackageInfo(String packageName, int flags) throws NameNotFoundException { return null; } public static class NameNotFoundException extends Exception {} @androidx.annotation.NonNull public CharSequence getApplicationLabel(@androidx.annotation.NonNull ApplicationInfo info) { return null; } }',
   'android.graphics.Bitmap':
     'public class Bitmap { public enum Config { ARGB_8888 } public static Bitmap createBitmap(int w,int h,Config c){return null;} }',
   'android.graphics.Color':

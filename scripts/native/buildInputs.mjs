@@ -197,3 +197,12 @@ export function checkArchitecture({ check, root, scratch }) {
     "React Native's use_react_native! turns RCT_NEW_ARCH_ENABLED on for the pods",
   );
 }
+
+export const nativeCheck = {
+  name: 'build inputs',
+  sources({ check, root }) {
+    checkPatchSources({ check, root });
+    checkModuleConfigs({ check, root });
+  },
+  project: ({ check, root, scratch }) => checkArchitecture({ check, root, scratch }),
+};

@@ -5,7 +5,8 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { MODULE_DIR, moduleSources } from './nativeModule.mjs';
 
 const A = 'https://app.velqora.com';
 const FILE = `${A}/app/documents/statement.pdf`;
@@ -123,6 +124,7 @@ export function checkAndroidDownloads({ check, root, kotlinDir, gradle }) {
     .map((name) => read(join(kotlinDir, name)))
     .join('\n');
   const downloads = read(join(kotlinDir, 'PageDownloads.kt'));
+  const hops = read(join(kotlinDir, 'HttpHops.java'));
   const filesCapability = read(join(root, 'src/files/capability.tsx'));
   for (const [ok, what] of [
     [
@@ -140,15 +142,36 @@ export function checkAndroidDownloads({ check, root, kotlinDir, gradle }) {
       "the module's downloads give DownloadManager nothing (no Cookie header to send on every hop)",
     ],
     [
-      (downloads.match(/setRequestProperty\("Cookie"/g) ?? []).length === 1 &&
-        /cookieHeader\?\.let \{ connection\.setRequestProperty\("Cookie", it\) \}/.test(
+      (`${kotlin}\n${hops}`.match(/setRequestProperty\("Cookie"/g) ?? []).length === 1 &&
+        /if \(cookieHeader != null\) connection\.setRequestProperty\("Cookie", cookieHeader\);/.test(
+          hops,
+        ) &&
+        /connection\.setInstanceFollowRedirects\(false\);/.test(hops) &&
+        /DownloadHops\.follow\(\s*job\.address,\s*if \(job\.withCookies\) WebViewCookies else NoCookies,\s*HttpHops\(/.test(
           downloads,
         ) &&
-        /DownloadHops\.follow\(job\.address, \{ CookieManager\.getInstance\(\)\.getCookie\(it\) \}/.test(
+        /object WebViewCookies : DownloadHops\.Cookies \{\s*override fun of\(address: String\): String\? = CookieManager\.getInstance\(\)\.getCookie\(address\)\s*override fun store\(address: String, setCookie: String\) \{\s*CookieManager\.getInstance\(\)\.setCookie\(address, setCookie\)/.test(
           downloads,
-        ) &&
-        /connection\.instanceFollowRedirects = false/.test(downloads),
-      "each hop is opened with redirects off and sent only its own address's cookies (CookieManager.getCookie(thatHop))",
+        ),
+      "each hop is opened with redirects off (HttpHops), sent only its own address's cookies and its Set-Cookie kept for its own address (CookieManager.getCookie and setCookie of that hop)",
+    ],
+    [
+      /start\(address, userAgent, disposition, mimeType, \(webView as\? RNCWebView\)\?\.showsHomeDocument\(\) == true\)/.test(
+        downloads,
+      ) &&
+        /private object NoCookies : DownloadHops\.Cookies \{\s*override fun of\(address: String\): String\? = null\s*override fun store\(address: String, setCookie: String\) \{\}/.test(
+          downloads,
+        ),
+      "only a download the home origin's top document starts is sent the web view's cookies (the listener hears no frame, the store no SameSite)",
+    ],
+    [
+      /if \(threads\.isShutDown\) return/.test(downloads) &&
+        (downloads.match(/threads\.run \{ run\(job\) \}/g) ?? []).length === 2 &&
+        !/executor\.execute|\bemit\((?!body\))/.test(downloads) &&
+        /private fun report\(body: Map<String, Any\?>\) \{\s*if \(!threads\.isShutDown\) emit\(body\)/.test(
+          downloads,
+        ),
+      'after OnDestroy a late listener or storage answer starts nothing and reports nothing (DownloadThreads, never a bare executor)',
     ],
     [
       /put\(MediaStore\.MediaColumns\.IS_PENDING, 1\)[\s\S]*?copy\(job, input, it, expected\)[\s\S]*?put\(MediaStore\.MediaColumns\.IS_PENDING, 0\)/.test(
@@ -166,3 +189,17 @@ export function checkAndroidDownloads({ check, root, kotlinDir, gradle }) {
     check(ok, what);
   }
 }
+
+export const nativeCheck = {
+  name: 'Android downloads',
+  sources({ check, root }) {
+    const kotlinDir = join(root, dirname(moduleSources.kotlinDefinition));
+    checkDownloadHops({ check, root, javaDir: kotlinDir });
+    checkAndroidDownloads({
+      check,
+      root,
+      kotlinDir,
+      gradle: join(root, MODULE_DIR, 'android/build.gradle'),
+    });
+  },
+};

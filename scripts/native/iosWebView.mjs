@@ -1,9 +1,12 @@
-// check:native for what the iOS web view does that no compiler here can
-// build: the patched RNCWebViewImpl.m's pull-to-refresh, zoom and downloads,
-// read where their code stands, and the two conditions the patch and the
-// app's pod rely on at pod install. Called from scripts/check-native.mjs.
+// check:native for what the iOS web view does that a compile cannot tell
+// (iosObjc.mjs and iosSwift.mjs compile it): the patched RNCWebViewImpl.m's
+// pull-to-refresh, zoom and downloads (calls into the patch's own
+// RNCPullRefresh.m, RNCPageScale.m and RNCDownloadHandover.m), read where
+// their code stands, and the two conditions the patch and the app's pod rely
+// on at pod install.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { MODULE_DIR, moduleSources } from './nativeModule.mjs';
 
 const read = (path) => (existsSync(path) ? readFileSync(path, 'utf8') : '');
 
@@ -29,16 +32,21 @@ function filesUnder(dir) {
 
 /** Pull-to-refresh, zoom and downloads in the patched RNCWebViewImpl.m. */
 export function checkIosWebViewSources({ check, root, moduleSwift }) {
-  const impl = read(join(root, 'node_modules/react-native-webview/apple/RNCWebViewImpl.m'));
+  const apple = (name) => read(join(root, 'node_modules/react-native-webview/apple', name));
+  const impl = apple('RNCWebViewImpl.m');
+  const refresh = apple('RNCPullRefresh.m');
   const swift = moduleSwift.map((file) => read(file)).join('\n');
   check(
     /AsyncFunction\("zoomBy"\)/.test(swift) && !/zoomScale|setZoomScale|zoom\(to:/.test(swift),
     "iOS's zoom nudge leaves the pinned zoom alone (the module's zoomBy changes no zoom scale)",
   );
-  const pull = method(impl, 'pullToRefresh:');
+  const pull = method(refresh, 'startIn:');
   check(
-    /\[_webView loadRequest:\[NSURLRequest requestWithURL:address\]\]/.test(pull) &&
-      /NSURL \*address = _webView\.URL;/.test(pull) &&
+    /\[_pullRefresh startIn:_webView control:refreshControl\];/.test(
+      method(impl, 'pullToRefresh:'),
+    ) &&
+      /\[webView loadRequest:\[NSURLRequest requestWithURL:address\]\]/.test(pull) &&
+      /NSURL \*address = webView\.URL;/.test(pull) &&
       !/reload/i.test(pull.replace(/\/\/.*$/gm, '')),
     'iOS pull-to-refresh loads a new GET of the current address, never a reload that sends a form again',
   );
@@ -47,18 +55,35 @@ export function checkIosWebViewSources({ check, root, moduleSwift }) {
     'webView:\\(WKWebView \\*\\)webView\\s+decidePolicyForNavigationAction',
   );
   check(
-    /if \(!shouldStart\) \{\s*#if !TARGET_OS_OSX\s*\/\/[^\n]*\s*if \(isTopFrame\) \[self endRefreshingForRefusedRequest:request\];/.test(
+    /if \(!shouldStart\) \{\s*#if !TARGET_OS_OSX\s*\/\/[^\n]*\s*if \(isTopFrame\) \[self->_pullRefresh endForRefusedRequest:request\];/.test(
+      decide,
+    ) && /\[request\.URL isEqual:_address\]/.test(method(refresh, 'endForRefusedRequest:')),
+    "iOS ends the refresh spinner when its load's start is refused (WebKit reports no failure then)",
+  );
+  check(
+    /if \(\[self->_pullRefresh takesStartOf:request\]\) event\[@"navigationType"\] = @"reload";\s*#endif \/\/ !TARGET_OS_OSX\s*self->_onLoadingStart\(event\);/.test(
       decide,
     ) &&
-      /\[request\.URL isEqual:_refreshAddress\]/.test(
-        method(impl, 'endRefreshingForRefusedRequest:'),
+      /if \(_navigation == nil \|\| _startReported \|\| !\[request\.URL isEqual:_address\]\) return NO;\s*_startReported = YES;/.test(
+        method(refresh, 'takesStartOf:'),
       ),
-    "iOS ends the refresh spinner when its load's start is refused (WebKit reports no failure then)",
+    "iOS reports a pull's load as a reload, a new page, also at an address with a #fragment (once, for the refresh's own start)",
+  );
+  check(
+    (impl.match(/\[_pullRefresh endForNavigation:navigation\];/g) ?? []).length === 3,
+    'iOS ends the refresh spinner when its load finishes, fails, or fails before it committed',
   );
   const zoomStart = method(impl, 'scrollViewWillBeginZooming:');
   check(
     /scrollView\.pinchGestureRecognizer\.enabled = NO;/.test(zoomStart),
     'iOS zoom stays at the scale the page is laid out at: a pinch never begins',
+  );
+  check(
+    /RNCHoldPageScale\(scrollView\);/.test(method(impl, 'scrollViewDidZoom:')) &&
+      /CGFloat held = scrollView\.minimumZoomScale;[\s\S]*if \(held > 0 && scrollView\.zoomScale > held \+ 0\.001\) \{\s*\[scrollView setZoomScale:held animated:NO\];/.test(
+        apple('RNCPageScale.m'),
+      ),
+    "iOS puts WebKit's own zoom (into a small field, a double-tap) back to the page's scale (scrollViewDidZoom)",
   );
   const response = method(
     impl,
@@ -79,7 +104,7 @@ export function checkIosWebViewSources({ check, root, moduleSwift }) {
   check(
     (impl.match(/RNCHandDownloadToApp\(self, download\);/g) ?? []).length === 2 &&
       /postNotificationName:@"RNCWebViewDidBecomeDownload"[\s\S]{0,200}if \(download\.delegate == nil\) \{\s*\[download cancel:nil\];/.test(
-        impl,
+        apple('RNCDownloadHandover.m'),
       ),
     "iOS hands both kinds of download to the app's module, and cancels one nothing takes",
   );
@@ -125,3 +150,21 @@ export function checkIosPods({ check, root, modules }) {
     );
   }
 }
+
+export const nativeCheck = {
+  name: 'the iOS web view',
+  sources({ check, root }) {
+    checkIosWebViewSources({
+      check,
+      root,
+      moduleSwift: [moduleSources.swiftDefinition, moduleSources.swift('Zoom')].map((file) =>
+        join(root, file),
+      ),
+    });
+    checkIosPods({
+      check,
+      root,
+      modules: [join(root, MODULE_DIR, 'ios/VelqoraNative.podspec')],
+    });
+  },
+};

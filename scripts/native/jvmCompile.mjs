@@ -299,7 +299,7 @@ function listed(root, files) {
 
 const indent = (lines) => lines.map((line) => `\n       ${line}`).join('');
 
-export function checkJvmSourcesCompile({ check, root }) {
+export function checkJvmSourcesCompile({ check, note, root }) {
   const work = mkdtempSync(join(tmpdir(), 'velqora-jvm-'));
   const started = Date.now();
   try {
@@ -407,8 +407,8 @@ export function checkJvmSourcesCompile({ check, root }) {
       (entry) => entry.severity === 'warning' && entry.file.startsWith(join(root, 'modules')),
     );
     if (ownWarnings.length > 0) {
-      console.log(
-        `     warnings in the app's Kotlin (not errors in the real build either):${shown(ownWarnings)}`,
+      note(
+        `warnings in the app's Kotlin (not errors in the real build either):${shown(ownWarnings)}`,
       );
     }
 
@@ -447,10 +447,13 @@ export function checkJvmSourcesCompile({ check, root }) {
     const times = Object.entries(results)
       .filter(([, result]) => result.seconds)
       .map(([name, result]) => `${name} ${result.seconds} s`);
-    console.log(
-      `     (compiled in ${((Date.now() - started) / 1000).toFixed(1)} s: ${times.join(', ')})`,
-    );
+    note(`(compiled in ${((Date.now() - started) / 1000).toFixed(1)} s: ${times.join(', ')})`);
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
 }
+
+export const nativeCheck = {
+  name: 'the Kotlin and Java compile',
+  sources: ({ check, note, root }) => checkJvmSourcesCompile({ check, note, root }),
+};

@@ -355,3 +355,10 @@ export function checkVerifiedLinks({ scratch, check, host }) {
     );
   }
 }
+
+export const nativeCheck = {
+  name: 'links into the app',
+  sources: ({ check, root }) => checkLinks({ root, check }),
+  // Last of the project checks: it generates other builds in the same scratch folder.
+  project: ({ check, scratch, host }) => checkVerifiedLinks({ scratch, check, host }),
+};

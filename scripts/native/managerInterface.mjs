@@ -103,3 +103,8 @@ export function checkManagerInterface({ check, root }) {
     rmSync(work, { recursive: true, force: true });
   }
 }
+
+export const nativeCheck = {
+  name: "the web view manager's interface",
+  sources: ({ check, root }) => checkManagerInterface({ check, root }),
+};

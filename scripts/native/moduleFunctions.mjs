@@ -116,3 +116,8 @@ export function checkModuleFunctions({ check, root }) {
     }
   }
 }
+
+export const nativeCheck = {
+  name: "the module's functions",
+  sources: ({ check, root }) => checkModuleFunctions({ check, root }),
+};

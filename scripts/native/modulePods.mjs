@@ -127,3 +127,8 @@ export function checkModulePods({ check, root, scratch }) {
     );
   }
 }
+
+export const nativeCheck = {
+  name: "the app's pods",
+  project: ({ check, root, scratch }) => checkModulePods({ check, root, scratch }),
+};

@@ -56,8 +56,9 @@ export function checkPageApiSources({ check, root }) {
     /WebViewZoom\.findWebView\(in: root\)/.test(swiftPrint) &&
       /UIPrintInteractionController\.shared/.test(swiftPrint) &&
       /controller\.printFormatter = webView\.viewPrintFormatter\(\)/.test(swiftPrint) &&
-      /controller\.present\(animated: true/.test(swiftPrint),
-    "iOS prints through UIPrintInteractionController with the web view's print formatter",
+      /controller\.present\(from: anchor, in: webView, animated: true/.test(swiftPrint) &&
+      !/controller\.present\(animated:/.test(swiftPrint),
+    "iOS prints through UIPrintInteractionController with the web view's print formatter, presented from the web view (an iPad's popover needs a source view)",
   );
   const iosPrint = functionBlock(swiftModule, 'printWebView');
   check(
@@ -81,3 +82,10 @@ export function checkPageApiBuild({ check, plistValue, manifest }) {
     'Android asks for USE_BIOMETRIC (the app lock)',
   );
 }
+
+export const nativeCheck = {
+  name: "the site's API",
+  sources: ({ check, root }) => checkPageApiSources({ check, root }),
+  project: ({ check, android, ios }) =>
+    checkPageApiBuild({ check, plistValue: ios.plistValue, manifest: android.manifest }),
+};

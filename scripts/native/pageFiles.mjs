@@ -4,7 +4,7 @@
 // matches on one side only shows on a phone (no note, or a file refused with
 // its alert). Read both sides.
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { moduleSources } from './nativeModule.mjs';
 
 // A missing file reads as empty: its checks fail rather than the run.
@@ -70,7 +70,9 @@ export function checkPageFiles({ root, check }) {
   );
   check(
     /static let silence: TimeInterval = 60\b/.test(swiftDownloads) &&
-      /connection\.readTimeout = 60_000/.test(kotlinDownloads),
+      /connection\.setReadTimeout\(60_000\);/.test(
+        read(join(root, dirname(moduleSources.kotlin('PageDownloads')), 'HttpHops.java')),
+      ),
     'both give a download up after 60 s without a byte',
   );
   check(
@@ -80,3 +82,8 @@ export function checkPageFiles({ root, check }) {
     "iOS copies no cookies: WebKit downloads with the view's own",
   );
 }
+
+export const nativeCheck = {
+  name: 'page files',
+  sources: ({ check, root }) => checkPageFiles({ check, root }),
+};

@@ -122,7 +122,10 @@ export function checkPermissionQueue({ check, root }) {
       "the web view's page requests (camera, microphone, location) make no request of their own",
     ],
     [
-      (chrome.match(/WebViewPermissions\.ask\(/g) ?? []).length === 2,
+      (chrome.match(/WebViewPermissions\.ask\(/g) ?? []).length === 1 &&
+        /WebViewPermissions\.askLocation\(this\.mWebView\.getThemedReactContext\(\), granted -> callback\.invoke\(origin, granted, false\)\);/.test(
+          chrome,
+        ),
       "the page's camera and microphone and its location are asked through the queue",
     ],
     [
@@ -130,6 +133,13 @@ export function checkPermissionQueue({ check, root }) {
         moduleImpl,
       ) && !moduleImpl.includes('FILE_INPUT_CAMERA_PERMISSION_REQUEST'),
       "the file input's CAMERA is asked through the queue",
+    ],
+    [
+      !/\brequestPermissions\(/.test(moduleImpl) &&
+        /WebViewPermissions\.ask\(mContext, new String\[\]\{Manifest\.permission\.WRITE_EXTERNAL_STORAGE\}/.test(
+          moduleImpl,
+        ),
+      "the library's own download listener (until the app's module takes over) asks for storage through the queue",
     ],
     [
       /QUEUE\.onResult\(code, names, results, PackageManager\.PERMISSION_GRANTED\)/.test(
@@ -147,3 +157,8 @@ export function checkPermissionQueue({ check, root }) {
     rmSync(work, { recursive: true, force: true });
   }
 }
+
+export const nativeCheck = {
+  name: 'the permission queue',
+  sources: ({ check, root }) => checkPermissionQueue({ check, root }),
+};

@@ -289,3 +289,9 @@ export function checkPrivacy({ root, scratch, check, libraryDirs }) {
     `the web engine floor (${floor}) is one Android ${minSdk <= 25 ? '7' : `API ${minSdk}`} phones can update to (minSdkVersion ${minSdk})`,
   );
 }
+
+export const nativeCheck = {
+  name: 'privacy',
+  project: ({ check, root, scratch, android }) =>
+    checkPrivacy({ root, scratch, check, libraryDirs: android.libraryDirs }),
+};

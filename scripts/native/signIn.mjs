@@ -83,3 +83,8 @@ export function signInClaims({ domains, manifest, strings }) {
 
 export const expectedStatements = (host) =>
   `[{\\"include\\": \\"https://${host}/.well-known/assetlinks.json\\"}]`;
+
+export const nativeCheck = {
+  name: 'signing in',
+  sources: ({ check, root }) => checkWebAuthenticationSwitch({ check, root }),
+};

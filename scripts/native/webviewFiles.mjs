@@ -171,9 +171,12 @@ export function checkWebViewFilesSources(check) {
       'Android file inputs ask for CAMERA at the tap while it is declared and not granted',
     ],
     [
-      /runFileChooser\([\s\S]*?step = plan\.fallback\(step\);\s*\}\s*answerFileChooser\(null\);/.test(
-        moduleImpl,
-      ),
+      /static void run\([\s\S]*?module\.discardCaptures\(\);\s*step = plan\.fallback\(step\);\s*\}\s*module\.cancel\(\);/.test(
+        read(join(webviewJava, 'FileChooserRun.java')),
+      ) &&
+        /FileChooserRun\.run\(mContext\.getCurrentActivity\(\), plan, step, PICKER, new FileChooserRun\.Module\(\) \{[\s\S]*?public void cancel\(\) \{ answerFileChooser\(null\); \}/.test(
+          moduleImpl,
+        ),
       'Android file inputs fall back step by step and answer the page when nothing starts',
     ],
     [
@@ -293,3 +296,12 @@ export function checkWebViewFilesInfoPlist(check, plist) {
     'iOS asks for no photo library reading, which nothing in the app does',
   );
 }
+
+export const nativeCheck = {
+  name: 'downloads, file inputs and cookies',
+  sources: ({ check }) => checkWebViewFilesSources(check),
+  project({ check, android, ios }) {
+    checkWebViewFilesManifest(check, android.manifest, android.libraryManifests);
+    checkWebViewFilesInfoPlist(check, ios.plist);
+  },
+};

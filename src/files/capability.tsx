@@ -17,12 +17,15 @@ function useFiles(host: CapabilityHost): CapabilityParts {
   const pageFiles = usePageFiles(host.homeUrl, host.inject);
   const downloads = useNativeDownloads(pageFiles.downloaded);
   const downloadsAttached = useRef(false);
+  const waitsForWebView = useRef(false);
   const hostTag = host.viewTag;
 
   // Android: the module's DownloadListener on this view. The native view may
   // not be mounted when the first try runs; the view's next events try again.
+  // A new web view under the host is attached at its first event, which
+  // proves it is the one mounted (at once, the host could still hold the old).
   function attachDownloads() {
-    if (Platform.OS !== 'android' || downloadsAttached.current) return;
+    if (Platform.OS !== 'android' || downloadsAttached.current || waitsForWebView.current) return;
     downloadsAttached.current = true;
     downloads.attach(hostTag()).then((attached) => {
       if (!attached) downloadsAttached.current = false;
@@ -34,7 +37,14 @@ function useFiles(host: CapabilityHost): CapabilityParts {
     beforeContent: pageFiles.script,
     message: pageFiles.message,
     pageLeft: () => pageFiles.pageLeft(),
-    onLoadProgress: attachDownloads,
+    onLoadProgress: () => {
+      waitsForWebView.current = false;
+      attachDownloads();
+    },
+    webViewCreated: () => {
+      downloadsAttached.current = false;
+      waitsForWebView.current = true;
+    },
     overlay: (
       <>
         {pageFiles.preparing !== null && <FilePreparing name={pageFiles.preparing} />}

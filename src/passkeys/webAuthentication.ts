@@ -27,6 +27,15 @@ class Asker {
     if (this.state === 'waiting for the view') this.ask(false);
   };
 
+  /**
+   * A new native web view under the same host: its settings are its own. It
+   * is asked for at its first event, which proves it is the one mounted (at
+   * once, the host could still hold the one before).
+   */
+  webViewCreated = (): void => {
+    if (Platform.OS === 'android') this.state = 'waiting for the view';
+  };
+
   private ask(first: boolean): void {
     this.state = 'done';
     const module = localModule<WebAuthenticationModule>();
@@ -54,12 +63,17 @@ class Asker {
  * webcredentials entitlement is the whole of it.
  *
  * `hostTag`: the native tag of the view the web view sits in. Returns the
- * call for the view's events (a load start).
+ * calls for the view's events (a load start) and for a new native web view
+ * under the host (the site view loading its last source anew), which asks
+ * too.
  */
-export function useWebAuthentication(hostTag: () => number | null): () => void {
+export function useWebAuthentication(hostTag: () => number | null): {
+  atViewEvent: () => void;
+  webViewCreated: () => void;
+} {
   const [asker] = useState(() => new Asker(hostTag));
   useEffect(() => {
     if (Platform.OS === 'android') asker.atCreation();
   }, [asker]);
-  return asker.atViewEvent;
+  return asker;
 }

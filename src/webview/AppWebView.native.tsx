@@ -78,6 +78,12 @@ export function AppWebView(props: AppWebViewProps) {
   useLayoutEffect(() => {
     latest.current = capabilities;
   });
+  // A new native web view under the host (loadUrl of the last source): what
+  // the app's module set on the one before is set on it too.
+  useEffect(() => {
+    if (view.key === 0) return;
+    for (const part of latest.current.parts) part.webViewCreated?.();
+  }, [view.key]);
   const { beforeContent, afterContent, everyFrame } = capabilities;
   const pageScripts = useMemo(
     () => ({

@@ -77,6 +77,13 @@ export interface CapabilityParts {
   onLoadStart?(): void;
   /** Every progress the view reports. */
   onLoadProgress?(): void;
+  /**
+   * A new native web view came up under the host (the app loaded its last
+   * source anew, see the adapter's loadUrl): what the app's module set on the
+   * one before (its download listener, WebAuthn) is its own, and is set on
+   * this one too.
+   */
+  webViewCreated?(): void;
   /** The library's props it needs. */
   props?: CapabilityProps;
   /** Around the native web view (a refresh control). */

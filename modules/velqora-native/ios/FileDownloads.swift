@@ -52,7 +52,8 @@ final class FileDownloads: NSObject, WKDownloadDelegate {
       forName: Notification.Name("RNCWebViewDidBecomeDownload"), object: nil, queue: nil
     ) { [weak self] note in
       guard let download = note.userInfo?["download"] as? WKDownload else { return }
-      self?.take(download)
+      // RNCWebViewImpl posts from WebKit's delegate calls, on the main thread.
+      MainActor.assumeIsolated { self?.take(download) }
     }
   }
 
@@ -61,7 +62,7 @@ final class FileDownloads: NSObject, WKDownloadDelegate {
   }
 
   /// The folder all downloads live in, inside the app's Caches.
-  static var root: URL? {
+  nonisolated static var root: URL? {
     FileManager.default.urls(for: .cachesDirectory, in: .userDomainMask).first?
       .appendingPathComponent("page-downloads", isDirectory: true)
   }
@@ -91,7 +92,7 @@ final class FileDownloads: NSObject, WKDownloadDelegate {
 
   func download(
     _ download: WKDownload, decideDestinationUsing response: URLResponse,
-    suggestedFilename: String, completionHandler: @escaping (URL?) -> Void
+    suggestedFilename: String, completionHandler: @escaping @MainActor @Sendable (URL?) -> Void
   ) {
     guard let entry = entries[ObjectIdentifier(download)], let root = Self.root else {
       completionHandler(nil)
@@ -152,11 +153,16 @@ final class FileDownloads: NSObject, WKDownloadDelegate {
   private func restartSilence(_ entry: Entry, _ download: WKDownload) {
     entry.silence?.invalidate()
     entry.silence = Timer.scheduledTimer(withTimeInterval: Self.silence, repeats: false) {
-      [weak entry] _ in
-      guard let entry = entry, entry.stoppedFor == nil else { return }
-      entry.stoppedFor = "timedOut"
-      download.cancel(nil)
+      [weak self] _ in
+      // Scheduled on the main run loop, so it fires on the main thread.
+      MainActor.assumeIsolated { self?.silenceEnded(download) }
     }
+  }
+
+  private func silenceEnded(_ download: WKDownload) {
+    guard let entry = entries[ObjectIdentifier(download)], entry.stoppedFor == nil else { return }
+    entry.stoppedFor = "timedOut"
+    download.cancel(nil)
   }
 
   private func end(_ download: WKDownload, state: String, reason: String?, uri: String? = nil) {
@@ -178,7 +184,7 @@ final class FileDownloads: NSObject, WKDownloadDelegate {
     return cleaned.isEmpty ? "download" : cleaned
   }
 
-  private static func sweep(before launched: Date) {
+  nonisolated private static func sweep(before launched: Date) {
     guard let root = root,
       let left = try? FileManager.default.contentsOfDirectory(
         at: root, includingPropertiesForKeys: [.creationDateKey])

@@ -18,6 +18,12 @@ enum PagePrint {
     let controller = UIPrintInteractionController.shared
     controller.printInfo = info
     controller.printFormatter = webView.viewPrintFormatter()
-    return controller.present(animated: true, completionHandler: nil)
+    // The app runs on iPads too (supportsTablet), where the sheet is a
+    // popover: present(animated:) has no place to show it from and shows
+    // nothing. From the middle of the web view's top edge, where a page's
+    // print button sits most often; an iPhone shows its sheet all the same.
+    let bounds = webView.bounds
+    let anchor = CGRect(x: bounds.midX, y: bounds.minY, width: 1, height: 1)
+    return controller.present(from: anchor, in: webView, animated: true, completionHandler: nil)
   }
 }

@@ -9,5 +9,7 @@ Pod::Spec.new do |s|
   s.source         = { git: '' }
   s.static_framework = true
   s.dependency 'ExpoModulesCore'
+  # The language mode check:native typechecks in (scripts/native/iosSwift.mjs).
+  s.swift_version  = '5.9'
   s.source_files = '**/*.swift'
 end

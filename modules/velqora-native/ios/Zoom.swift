@@ -2,8 +2,9 @@ import UIKit
 import WebKit
 
 /// The zoom nudge on iOS. The page's zoom is pinned there: the patched
-/// RNCWebViewImpl stops every pinch as it begins and WebKit keeps the scale
-/// the page's viewport lays it out at, so the nudge has nothing to change.
+/// RNCWebViewImpl stops every pinch as it begins and puts WebKit's own zooms
+/// (into a small field, a double-tap) back to the scale the page's viewport
+/// lays it out at, so the nudge has nothing to change.
 enum WebViewZoom {
   /// Whether `root` holds a web view, as Android's zoomBy answers; no zoom changes.
   static func zoom(_ root: UIView?, by factor: Double, animated: Bool) -> Bool {

@@ -5,6 +5,7 @@ import {
   extensionFor,
   safeFileName,
 } from '../fileName';
+import dispositionCases from '../dispositionCases.json';
 
 describe('a safe file name', () => {
   it.each<[string | null, string | null, string]>([
@@ -68,34 +69,13 @@ describe('a safe file name', () => {
 });
 
 describe("the server's and the address's name", () => {
-  it.each<[string | null, string | null]>([
-    ['attachment; filename="statement-2026-11.pdf"', 'statement-2026-11.pdf'],
-    ['attachment; filename=plain.csv', 'plain.csv'],
-    ['attachment; filename="quoted \\"name\\".txt"', 'quoted "name".txt'],
-    [
-      'attachment; filename="fallback.pdf"; filename*=UTF-8\'\'Kontoauszug%20M%C3%A4rz.pdf',
-      'Kontoauszug März.pdf',
-    ],
-    ["attachment; filename*=UTF-8''broken%E0%A4%A", null],
-    ['attachment; filename="fallback.csv"; filename*=UTF-8\'\'broken%E0%A4%A', 'fallback.csv'],
-    // Parameter names and the charset in any case, a language tag.
-    ['attachment; FILENAME="upper.pdf"', 'upper.pdf'],
-    ['attachment; FileName=mixed.pdf', 'mixed.pdf'],
-    ["attachment; Filename*=utf-8''lower%20charset.pdf", 'lower charset.pdf'],
-    ["attachment; filename*=UTF-8'en'Statement%20%E2%82%AC.pdf", 'Statement €.pdf'],
-    ['attachment; filename*=UTF-8\'de-DE\'M%C3%A4rz.csv; filename="Maerz.csv"', 'März.csv'],
-    ["attachment; filename*=iso-8859-1'de'M%E4rz.csv", 'März.csv'],
-    ["attachment; filename*=KOI8-R''x.csv; filename=y.csv", 'y.csv'],
-    // A name that only ends like the parameter's is another parameter.
-    ['attachment; xfilename="not-this.pdf"; filename="this.pdf"', 'this.pdf'],
-    ['attachment; filename="a;b.pdf"', 'a;b.pdf'],
-    ['attachment; filename=""', null],
-    ['inline', null],
-    ['', null],
-    [null, null],
-  ])('Content-Disposition %j names %j', (disposition, expected) => {
-    expect(dispositionFileName(disposition)).toBe(expected);
-  });
+  // The same table runs against the Android module's copy (check:native).
+  it.each(dispositionCases.cases)(
+    'Content-Disposition $disposition names $name ($what)',
+    ({ disposition, name }) => {
+      expect(dispositionFileName(disposition)).toBe(name);
+    },
+  );
 
   it.each<[string, string | null]>([
     [

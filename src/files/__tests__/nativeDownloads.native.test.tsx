@@ -6,13 +6,16 @@
  * "onDownload" event per change), expo-file-system's disk and expo-sharing's
  * sheet.
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Platform } from 'react-native';
 
 import { receiveLink } from '../../links/linkInbox';
 import { CACHE, Directory, disk } from '../../test/fileSystemDouble';
 import { baseEvent, nativeWebView } from '../../test/nativeWebViewDouble';
 import { renderStack } from '../../test/renderStack';
+import { appWebViewProps } from '../../test/appWebViewProps';
+import { AppWebView } from '../../webview/AppWebView';
+import type { WebViewController } from '../../webview/contract';
 import {
   DOWNLOAD_FAILED_TITLE,
   TOO_LARGE_TITLE,
@@ -228,6 +231,36 @@ describe(`the engine's downloads on ${os}`, () => {
       load(HOME);
       await settle();
       load(MARKETS);
+      await settle();
+      expect(mockModule.attachDownloads.mock.calls).toEqual([[41], [41]]);
+    } finally {
+      Object.defineProperty(reactNative, 'findNodeHandle', original);
+    }
+  });
+
+  it('hands the downloads of a new native web view over too (the last source loaded anew)', async () => {
+    const findNodeHandle = jest.fn().mockReturnValue(41);
+    const reactNative = jest.requireActual<object>('react-native');
+    const original = Object.getOwnPropertyDescriptor(reactNative, 'findNodeHandle')!;
+    Object.defineProperty(reactNative, 'findNodeHandle', {
+      configurable: true,
+      get: () => findNodeHandle,
+    });
+    try {
+      mockModule.attachDownloads.mockReset().mockResolvedValue(true);
+      nativeWebView.reset();
+      const props = appWebViewProps(HOME);
+      render(<AppWebView {...props} />);
+      await settle();
+      const controller = (props.onCreated as jest.Mock).mock.calls[0][0] as WebViewController;
+      load('https://partner.example.com/offer');
+      await settle();
+      const before = nativeWebView.current;
+      // Another origin on screen: the same source again makes a new native view.
+      act(() => controller.loadUrl(HOME));
+      await settle();
+      expect(nativeWebView.current).not.toBe(before);
+      load(HOME);
       await settle();
       expect(mockModule.attachDownloads.mock.calls).toEqual([[41], [41]]);
     } finally {

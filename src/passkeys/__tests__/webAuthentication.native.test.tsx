@@ -9,6 +9,7 @@ import { resetPreferencesForTests } from '../../storage/preferences';
 import { appWebViewProps } from '../../test/appWebViewProps';
 import { baseEvent, nativeWebView } from '../../test/nativeWebViewDouble';
 import { AppWebView } from '../../webview/AppWebView';
+import type { WebViewController } from '../../webview/contract';
 
 /**
  * Android turns passkeys on per web view, through the app's module
@@ -83,6 +84,25 @@ describe(`passkeys in the site view on ${os}`, () => {
     await act(async () => undefined);
     expect(asked()).toEqual(os === 'android' ? [[100], [101]] : []);
     nextTag = 100;
+  });
+
+  it(`${os === 'android' ? 'asks for the new native web view too' : 'asks nothing'} when the site view loads its last source anew`, async () => {
+    answering();
+    const props = appWebViewProps(HOME);
+    render(<AppWebView {...props} />);
+    await act(async () => undefined);
+    const controller = (props.onCreated as jest.Mock).mock.calls[0][0] as WebViewController;
+    await loadStarts('https://partner.example.com/offer');
+    const before = nativeWebView.current;
+    // Another origin on screen: the app opens its own link as a new source, and
+    // an unchanged one makes a new native view (AppWebView.native.tsx loadUrl).
+    await act(async () => controller.loadUrl(HOME));
+    await act(async () => undefined);
+    expect(nativeWebView.current).not.toBe(before);
+    // At the new view's first event: until then the host could hold the old one.
+    expect(asked()).toEqual(os === 'android' ? [[100]] : []);
+    await loadStarts(HOME);
+    expect(asked()).toEqual(os === 'android' ? [[100], [100]] : []);
   });
 
   it(`${os === 'android' ? 'asks again at the first load' : 'asks nothing'} when the native view was not mounted yet`, async () => {

@@ -304,6 +304,45 @@ const rows: Row[] = [
     end: { loading: false, error: false, refreshing: false },
   },
   {
+    action: 'pull-to-refresh on an address with a fragment',
+    before: {
+      android: [android.committed(`${HOME}#news`, false, true)],
+      ios: [ios.navigate(HOME, `${HOME}#news`, 'click')],
+    },
+    android: [
+      { user: 'pull' },
+      { sent: ['reload'] },
+      android.committed(`${HOME}#news`, true, true),
+      android.progress(`${HOME}#news`, 0.5),
+      { shows: { refreshing: true, loading: true } },
+      android.progress(`${HOME}#news`, 1),
+      android.finished(`${HOME}#news`, true),
+    ],
+    // iOS: the refresh loads the address as it stands, and WebKit makes that a
+    // new document (FrameLoadType::Same, never a fragment scroll); the patched
+    // RNCWebViewImpl reports its start as a "reload", or the same address with
+    // a fragment would read as a move within the page: no loading screen, and
+    // the new document would keep the old page's secrets.
+    ios: [
+      ios.navigate(`${HOME}#news`, `${HOME}#news`, 'reload', {
+        then: [
+          ios.progress(`${HOME}#news`, 0.5),
+          { shows: { loading: true } },
+          ios.progress(`${HOME}#news`, 1),
+          ios.finished(`${HOME}#news`, true),
+        ],
+      }),
+    ],
+    contract: [
+      `onLoadStart "${HOME}#news"`,
+      'onProgressChanged 50',
+      'onProgressChanged 100',
+      `onLoadStop "${HOME}#news"`,
+    ],
+    log: [progressLine(50), progressLine(100)],
+    end: { loading: false, error: false, refreshing: false },
+  },
+  {
     action: 'main-frame load failure',
     android: [
       android.ask(MARKETS, true, [

@@ -3,27 +3,35 @@ package com.velqora.nativemodule;
 import java.io.IOException;
 import java.net.URI;
 import java.net.URISyntaxException;
+import java.util.List;
 import java.util.Locale;
 
 /**
  * How a download follows its redirects, one hop at a time, as Chromium does
- * (URLRequestHttpJob asks the cookie store for each request's own address):
- * every hop is sent the cookies of its own address and nothing else of the
- * page's, so a redirect to a storage or CDN host never carries the site's
- * session. A hop from https to http is refused, and so is a chain longer
- * than {@link #MAX_REDIRECTS}.
+ * (URLRequestHttpJob asks the cookie store for each request's own address,
+ * and stores each answer's Set-Cookie for that address): every hop is sent
+ * the cookies of its own address and nothing else of the page's, so a
+ * redirect to a storage or CDN host never carries the site's session, and
+ * what a hop sets (a signed CDN's cookie, a sign-in bounce's session) is
+ * there for the hops after it and for the page. A hop from https to http is
+ * refused, and so is a chain longer than {@link #MAX_REDIRECTS}.
  *
  * Plain Java, without Android types, so that it can be compiled and run off
- * the device against a table of cases; PageDownloads.kt opens the hops with
- * HttpURLConnection (redirects off) and reads cookies from CookieManager.
+ * the device against a table of cases and a chain of local servers;
+ * PageDownloads.kt opens the hops with HttpHops and keeps cookies in
+ * CookieManager.
  */
 public final class DownloadHops {
     /** Chromium's own limit (net::URLRequest kMaxRedirects). */
     public static final int MAX_REDIRECTS = 20;
 
-    /** The cookies the web view's store has for an address (CookieManager.getCookie); null or "" for none. */
+    /** The web view's cookie store (CookieManager). */
     public interface Cookies {
+        /** The cookies it has for an address (getCookie); null or "" for none. */
         String of(String address);
+
+        /** Keeps one Set-Cookie header that the answer from an address sent (setCookie). */
+        void store(String address, String setCookie);
     }
 
     /** Opens one hop as a GET without following redirects; C is the open connection. */
@@ -33,6 +41,9 @@ public final class DownloadHops {
         int status(C connection) throws IOException;
 
         String location(C connection);
+
+        /** The answer's Set-Cookie headers, in the order sent; empty for none. */
+        List<String> setCookies(C connection);
 
         void close(C connection);
     }
@@ -69,6 +80,9 @@ public final class DownloadHops {
             } catch (IOException | RuntimeException e) {
                 opener.close(connection);
                 throw e;
+            }
+            for (String setCookie : opener.setCookies(connection)) {
+                if (setCookie != null && !setCookie.trim().isEmpty()) cookies.store(current, setCookie);
             }
             if (!isRedirect(status)) return new Result<>(connection, current, null);
             String location = opener.location(connection);

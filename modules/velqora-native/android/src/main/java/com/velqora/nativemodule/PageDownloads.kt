@@ -13,9 +13,11 @@ import android.os.Environment
 import android.provider.MediaStore
 import android.view.View
 import android.webkit.CookieManager
+import android.webkit.MimeTypeMap
 import android.webkit.URLUtil
 import androidx.core.content.ContextCompat
 import com.facebook.react.bridge.ReactContext
+import com.reactnativecommunity.webview.RNCWebView
 import com.reactnativecommunity.webview.WebViewPermissions
 import java.io.File
 import java.io.FileOutputStream
@@ -23,10 +25,7 @@ import java.io.IOException
 import java.io.InputStream
 import java.io.OutputStream
 import java.net.HttpURLConnection
-import java.net.URL
 import java.util.concurrent.ConcurrentHashMap
-import java.util.concurrent.ExecutorService
-import java.util.concurrent.Executors
 import java.util.concurrent.atomic.AtomicInteger
 
 /** The event JavaScript hears for every change of a download (src/files/nativeDownloads.ts). */
@@ -36,8 +35,13 @@ internal const val DOWNLOAD_EVENT = "onDownload"
  * Files the site's pages download on Android, fetched inside the app and
  * saved into the phone's Downloads. The library hands a file to
  * DownloadManager, which sends one Cookie header on every redirect to any
- * host; here each hop is opened by DownloadHops with redirects off and sent
- * only the cookies of its own address, as the engine itself would.
+ * host; here each hop is opened by DownloadHops with redirects off, sent
+ * only the cookies of its own address, and its Set-Cookie kept in the web
+ * view's store for that address, as the engine itself would. Only a download
+ * the home origin's top document starts goes with the store's cookies: the
+ * listener hears no frame and the store tells no SameSite, so one started
+ * while another site's page is on top (which the engine would have sent
+ * without the site's SameSite=Strict cookies) goes without any.
  *
  * Android 10 and later: a MediaStore.Downloads entry, pending until its last
  * byte is written. Android 7-9: the public Downloads folder, with
@@ -57,6 +61,7 @@ internal class PageDownloads(
     val userAgent: String?,
     val disposition: String?,
     val mimeType: String?,
+    val withCookies: Boolean,
   ) {
     @Volatile var cancelled = false
     @Volatile var connection: HttpURLConnection? = null
@@ -64,7 +69,7 @@ internal class PageDownloads(
 
   private class Saved(val uri: Uri, val mimeType: String)
 
-  private val executor: ExecutorService = Executors.newCachedThreadPool()
+  private val threads = DownloadThreads()
   private val jobs = ConcurrentHashMap<String, Job>()
   private val saved = ConcurrentHashMap<String, Saved>()
   private val nextId = AtomicInteger(1)
@@ -73,7 +78,8 @@ internal class PageDownloads(
   fun attach(root: View?): Boolean {
     val webView = root?.let { findWebView(it) } ?: return false
     webView.setDownloadListener { address, userAgent, disposition, mimeType, _ ->
-      start(address, userAgent, disposition, mimeType)
+      // On the UI thread, where the view's address is the document on top now.
+      start(address, userAgent, disposition, mimeType, (webView as? RNCWebView)?.showsHomeDocument() == true)
     }
     return true
   }
@@ -105,10 +111,18 @@ internal class PageDownloads(
 
   fun shutDown() {
     jobs.values.forEach { it.cancelled = true }
-    executor.shutdownNow()
+    threads.shutDown()
   }
 
-  private fun start(address: String, userAgent: String?, disposition: String?, mimeType: String?) {
+  private fun start(
+    address: String,
+    userAgent: String?,
+    disposition: String?,
+    mimeType: String?,
+    withCookies: Boolean,
+  ) {
+    // The listener of a view that outlived the module: nobody would hear of the file.
+    if (threads.isShutDown) return
     val job =
       Job(
         "a${nextId.getAndIncrement()}",
@@ -117,11 +131,12 @@ internal class PageDownloads(
         userAgent,
         disposition,
         mimeType,
+        withCookies,
       )
     jobs[job.id] = job
-    emit(mapOf("id" to job.id, "state" to "started", "name" to job.name))
+    report(mapOf("id" to job.id, "state" to "started", "name" to job.name))
     if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q || hasStoragePermission()) {
-      executor.execute { run(job) }
+      if (!threads.run { run(job) }) jobs.remove(job.id)
       return
     }
     val reactContext = context() as? ReactContext
@@ -132,7 +147,10 @@ internal class PageDownloads(
     WebViewPermissions.ask(reactContext, arrayOf(Manifest.permission.WRITE_EXTERNAL_STORAGE)) { granted ->
       when {
         job.cancelled -> end(job, "cancelled", null)
-        granted[0] -> executor.execute { run(job) }
+        // The answer can come after OnDestroy: then the work is dropped.
+        granted[0] -> {
+          if (!threads.run { run(job) }) jobs.remove(job.id)
+        }
         else -> end(job, "failed", "no permission to save into Downloads")
       }
     }
@@ -147,7 +165,11 @@ internal class PageDownloads(
   private fun run(job: Job) {
     try {
       val result =
-        DownloadHops.follow(job.address, { CookieManager.getInstance().getCookie(it) }, Hops(job))
+        DownloadHops.follow(
+          job.address,
+          if (job.withCookies) WebViewCookies else NoCookies,
+          HttpHops(job.userAgent, Watch(job)),
+        )
       val refusal = result.refusal
       val connection = result.connection
       if (refusal != null || connection == null) {
@@ -179,25 +201,12 @@ internal class PageDownloads(
     }
   }
 
-  private inner class Hops(private val job: Job) : DownloadHops.Opener<HttpURLConnection> {
-    override fun open(address: String, cookieHeader: String?): HttpURLConnection {
-      if (job.cancelled) throw IOException("cancelled")
-      val connection = URL(address).openConnection() as HttpURLConnection
-      connection.instanceFollowRedirects = false
-      connection.connectTimeout = 30_000
-      // Given up after a minute without a byte.
-      connection.readTimeout = 60_000
-      job.userAgent?.takeIf { it.isNotEmpty() }?.let { connection.setRequestProperty("User-Agent", it) }
-      cookieHeader?.let { connection.setRequestProperty("Cookie", it) }
+  private class Watch(private val job: Job) : HttpHops.Watch {
+    override fun cancelled(): Boolean = job.cancelled
+
+    override fun opened(connection: HttpURLConnection) {
       job.connection = connection
-      return connection
     }
-
-    override fun status(connection: HttpURLConnection): Int = connection.responseCode
-
-    override fun location(connection: HttpURLConnection): String? = connection.getHeaderField("Location")
-
-    override fun close(connection: HttpURLConnection) = connection.disconnect()
   }
 
   private fun save(job: Job, type: String, expected: Long, input: InputStream) {
@@ -261,7 +270,7 @@ internal class PageDownloads(
       val step = if (expected > 0) maxOf(expected / 50, 64 * 1024L) else 512 * 1024L
       if (received - reported >= step) {
         reported = received
-        emit(
+        report(
           mapOf(
             "id" to job.id,
             "state" to "progress",
@@ -282,16 +291,49 @@ internal class PageDownloads(
 
   private fun end(job: Job, state: String, reason: String?) {
     jobs.remove(job.id)
-    emit(mapOf("id" to job.id, "state" to state, "name" to job.name, "reason" to reason))
+    report(mapOf("id" to job.id, "state" to state, "name" to job.name, "reason" to reason))
+  }
+
+  // What ends after OnDestroy (a cancelled job, a late media scan) is told nobody.
+  private fun report(body: Map<String, Any?>) {
+    if (!threads.isShutDown) emit(body)
   }
 }
 
-/** The name the engine would give the file, without path separators, quotes or control characters. */
-private fun fileName(address: String, disposition: String?, mimeType: String?): String =
-  URLUtil.guessFileName(address, disposition, mimeType)
-    .replace(Regex("[\\\\/%\"\\p{Cntrl}]"), "_")
-    .trim()
-    .ifEmpty { "download" }
+/** The web view's own cookie store, which the hops read and write for their own addresses. */
+private object WebViewCookies : DownloadHops.Cookies {
+  override fun of(address: String): String? = CookieManager.getInstance().getCookie(address)
+
+  override fun store(address: String, setCookie: String) {
+    CookieManager.getInstance().setCookie(address, setCookie)
+  }
+}
+
+/** No cookie read or kept: a download that another site's page started. */
+private object NoCookies : DownloadHops.Cookies {
+  override fun of(address: String): String? = null
+
+  override fun store(address: String, setCookie: String) {}
+}
+
+/**
+ * The server's name (DispositionName.savedName: filename* before filename), else the
+ * one the engine would give from the address and type; without path
+ * separators, quotes or control characters.
+ */
+private fun fileName(address: String, disposition: String?, mimeType: String?): String {
+  val named = DispositionName.savedName(disposition)
+  val name = if (named == null) URLUtil.guessFileName(address, null, mimeType) else withExtension(named, mimeType)
+  return name.replace(Regex("[\\\\/%\"\\p{Cntrl}]"), "_").trim().ifEmpty { "download" }
+}
+
+/** A server's name without an extension gets its type's, as URLUtil.guessFileName gives one. */
+private fun withExtension(name: String, mimeType: String?): String {
+  if (name.contains('.')) return name
+  val type = mimeType?.substringBefore(';')?.trim()?.lowercase()?.takeIf { it.isNotEmpty() } ?: return name
+  val extension: String? = MimeTypeMap.getSingleton().getExtensionFromMimeType(type)
+  return if (extension.isNullOrEmpty()) name else "$name.$extension"
+}
 
 /** `name` in `folder`, or "name (2).ext" and on when it is taken. */
 private fun freeFile(folder: File, name: String): File {

@@ -12,6 +12,8 @@ const { ANDROID_PACKAGE, APP_NAME, APP_SLUG, APP_VERSION, IOS_BUNDLE_IDENTIFIER 
   loadConfig('identity');
 const { associatedDomains, signInPlugins, verifiedLinkFilters, verifiedLinkHost } =
   loadConfig('verifiedLinks');
+const { ALERTS_CHANNEL_ID, PushSettingError, apsEnvironment, googleServicesFile } =
+  loadConfig('push');
 
 // The launch screen and every in-app surface that meets it share this colour.
 const PRIMARY = '#273238';
@@ -21,11 +23,19 @@ const PRIMARY = '#273238';
  * Expo CLI prints an error named ConfigError as its message alone, without a
  * stack trace: this is a setting to fix, not a bug.
  */
-function readBuildSetting(): { homeUrl: string; storeBuild: boolean } {
+function readBuildSetting(projectRoot: string): {
+  homeUrl: string;
+  storeBuild: boolean;
+  googleServices: string | null;
+} {
   try {
-    return { homeUrl: homeUrlFromEnvironment(process.env), storeBuild: isStoreBuild(process.env) };
+    return {
+      homeUrl: homeUrlFromEnvironment(process.env),
+      storeBuild: isStoreBuild(process.env),
+      googleServices: googleServicesFile(process.env, projectRoot),
+    };
   } catch (error) {
-    if (error instanceof HomeAddressError) {
+    if (error instanceof HomeAddressError || error instanceof PushSettingError) {
       const refusal = new Error(`Bad build setting: ${error.message}`);
       refusal.name = 'ConfigError';
       throw refusal;
@@ -34,8 +44,8 @@ function readBuildSetting(): { homeUrl: string; storeBuild: boolean } {
   }
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => {
-  const { homeUrl, storeBuild } = readBuildSetting();
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  const { homeUrl, storeBuild, googleServices } = readBuildSetting(projectRoot ?? __dirname);
   const linkHost = verifiedLinkHost(homeUrl);
   return {
     ...config,
@@ -76,6 +86,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         foregroundImage: './assets/adaptive-icon.png',
       },
       predictiveBackGestureEnabled: false,
+      // Push needs the company's Firebase project; without it the app builds without push.
+      ...(googleServices !== null && { googleServicesFile: googleServices }),
       ...(linkHost && { intentFilters: verifiedLinkFilters(linkHost) }),
       // Only what the site's pages can ask for through the web view.
       permissions: [
@@ -92,6 +104,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         // WRITE_EXTERNAL_STORAGE is declared up to Android 9 only, for downloads
         // (plugins/withWebViewFiles).
         'android.permission.VIBRATE',
+        // expo-notifications reschedules local notifications after a reboot; the
+        // app schedules none (its notifications are the site's pushes).
+        'android.permission.RECEIVE_BOOT_COMPLETED',
       ],
     },
     web: {
@@ -120,12 +135,26 @@ export default ({ config }: ConfigContext): ExpoConfig => {
             'Velqora uses Face ID to unlock the app after you have chosen to lock it with Face ID.',
         },
       ],
+      // The site's push notifications: Android's small icon in the app's colour and
+      // its one channel for FCM messages; iOS's aps-environment entitlement.
+      [
+        'expo-notifications',
+        {
+          icon: './assets/notification-icon.png',
+          color: PRIMARY,
+          defaultChannel: ALERTS_CHANNEL_ID,
+          mode: apsEnvironment(storeBuild),
+        },
+      ],
       './plugins/withOptionalHardwareFeatures',
       './plugins/withWebViewFiles',
       ...(linkHost ? signInPlugins(linkHost) : []),
     ],
     extra: {
       homeUrl,
+      // Which platforms' push services this build can reach: iOS always has APNs
+      // (the entitlement above); Android has FCM only with the Firebase file.
+      push: { android: googleServices !== null, ios: true },
       // The browser preview's build: its web app opens the home page of the
       // origin it is served from (src/homeUrl.web.ts), so one build serves any port.
       ...(process.env.VELQORA_PREVIEW === '1' && { preview: true }),

@@ -32,3 +32,8 @@ jest.mock('expo-clipboard/build/ExpoClipboard', () => ({
   clipboardEventName: 'onClipboardChanged',
   default: { setStringAsync: jest.fn(async () => true) },
 }));
+
+// expo-notifications' native modules, as the app looks them up.
+jest.mock('./src/push/pushModules', () => ({
+  pushModules: jest.requireActual('./src/test/notificationsNativeDouble').notificationModules,
+}));

@@ -1,6 +1,7 @@
 interface ConfigModules {
   homeAddress: typeof import('./homeAddress');
   identity: typeof import('./identity');
+  push: typeof import('./push');
   verifiedLinks: typeof import('./verifiedLinks');
 }
 

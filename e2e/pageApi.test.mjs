@@ -65,7 +65,7 @@ describe("the site's API in the preview", () => {
           .catch((error) => error instanceof RangeError),
       })),
       {
-        version: 1,
+        version: 2,
         status: { enabled: false, afterSeconds: null, available: true },
         refused: true,
       },

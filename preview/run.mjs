@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 import { ensureWebBuild } from './build.mjs';
 import { createDemoSession } from './demoSession.mjs';
+import { createPushRelay } from './pushRelay.mjs';
 import { createRelyingParty } from './relyingParty.mjs';
 import { createPreviewServer } from './server.mjs';
 import { SettingError, parsePort, siteDirFrom } from './settings.mjs';
@@ -27,7 +28,7 @@ try {
 const host = `127.0.0.1:${port}`;
 
 /**
- * The demo site's session and passkeys. WebAuthn takes no IP address for a
+ * The demo site's session, passkeys and push notifications. WebAuthn takes no IP address for a
  * relying party ID, so passkeys work on http://localhost:PORT, a host
  * Chromium treats as a secure context on plain http.
  */
@@ -38,7 +39,10 @@ function demoSite() {
     origins: [`http://localhost:${port}`],
     session,
   });
-  return (req, res, path) => passkeys(req, res, path) || session(req, res, path);
+  // The stand-in for FCM and APNs, for the dashboard's price alerts.
+  const push = createPushRelay();
+  return (req, res, path) =>
+    push(req, res, path) || passkeys(req, res, path) || session(req, res, path);
 }
 
 const appDir = join(root, 'dist/preview/web');

@@ -35,6 +35,8 @@ const jobs = [
   { out: 'icon.png', svg: () => squareWithMark(1024, 0.62, PRIMARY), width: 1024 },
   // Android masks adaptive icons to the central 66%; keep the mark inside it.
   { out: 'adaptive-icon.png', svg: () => squareWithMark(1024, 0.46, null), width: 1024 },
+  // Android draws a notification's small icon from its alpha alone, tinted with the app's colour.
+  { out: 'notification-icon.png', svg: () => squareWithMark(96, 0.86, null), width: 96 },
   { out: 'favicon.png', svg: () => squareWithMark(48, 0.7, PRIMARY), width: 48 },
   ...[1, 2, 3, 4].map((n) => ({
     out: `onboard${n}.png`,

@@ -13,6 +13,7 @@ import type { FirstScreen, RootStackParamList } from './navigation/routes';
 import { PhoneScreen } from './preview/PhoneScreen';
 import { AppSwitcherCover } from './privacy/AppSwitcherCover';
 import { hideFromRecents } from './privacy/recents';
+import { startPush } from './push/notifications';
 import { OnboardingScreen } from './screens/OnboardingScreen';
 import { SplashScreen } from './screens/SplashScreen';
 import { WebviewScreen } from './screens/WebviewScreen';
@@ -132,6 +133,8 @@ export function main(): void {
   void loadFonts();
   const ready = getFirstScreen();
   void appLock.start();
+  // From the first moment too: the tap the app was started with is read during the splash.
+  startPush();
   hideFromRecents();
   registerRootComponent(() => (
     <PhoneScreen>

@@ -1,5 +1,7 @@
 import type { ConfigContext } from 'expo/config';
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import appConfig from '../../app.config';
@@ -55,6 +57,10 @@ describe('app config', () => {
     [
       { VELQORA_STORE_BUILD: '1', VELQORA_HOME_HOST: '[::ffff:10.0.0.1]' },
       `VELQORA_HOME_HOST: "[::ffff:10.0.0.1]" is a private (10.0.0.0/8) address, reachable only on a local network; a store build needs the site's host`,
+    ],
+    [
+      { VELQORA_GOOGLE_SERVICES_FILE: 'ci/missing-google-services.json' },
+      'VELQORA_GOOGLE_SERVICES_FILE: "ci/missing-google-services.json" does not exist',
     ],
   ])('stops `expo config --json` on %j with one line naming the variable', (env, line) => {
     const root = join(__dirname, '../..');
@@ -114,5 +120,79 @@ describe('verified links in the app config', () => {
     expect(built.android?.intentFilters).toBeUndefined();
     expect(built.ios?.associatedDomains).toBeUndefined();
     expect(JSON.stringify(built.plugins)).not.toContain('withAssetStatements');
+  });
+});
+
+describe('push notifications in the app config', () => {
+  const saved = { ...process.env };
+  const folder = mkdtempSync(join(tmpdir(), 'velqora-push-config-'));
+  const file = (name: string, text: string) => {
+    const path = join(folder, name);
+    writeFileSync(path, text);
+    return path;
+  };
+  const firebase = file(
+    'google-services.json',
+    JSON.stringify({ project_info: { project_id: 'velqora-test' }, client: [] }),
+  );
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+  const config = (env: Record<string, string>) => {
+    process.env = { ...saved, ...env };
+    return appConfig({ config: {}, projectRoot: folder } as unknown as ConfigContext);
+  };
+  const notificationsPlugin = (built: ReturnType<typeof config>) =>
+    built.plugins?.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-notifications');
+
+  it('without the Firebase file: builds, with no push on Android', () => {
+    const built = config({});
+    expect(built.android?.googleServicesFile).toBeUndefined();
+    expect(built.extra?.push).toEqual({ android: false, ios: true });
+  });
+
+  it('with it: Android gets the file, and push', () => {
+    const built = config({ VELQORA_GOOGLE_SERVICES_FILE: firebase });
+    expect(built.android?.googleServicesFile).toBe(firebase);
+    expect(built.extra?.push).toEqual({ android: true, ios: true });
+    // A path from the project folder reads the same file.
+    expect(config({ VELQORA_GOOGLE_SERVICES_FILE: 'google-services.json' }).android).toMatchObject({
+      googleServicesFile: firebase,
+    });
+  });
+
+  it.each([
+    ['a folder', () => folder, 'is not a file'],
+    ['text that is not JSON', () => file('broken.json', '{"project_info":'), 'is not JSON'],
+    [
+      'JSON of something else',
+      () => file('other.json', JSON.stringify({ type: 'service_account' })),
+      'is not a Firebase google-services.json',
+    ],
+  ])('refuses %s, naming the setting', (_, path, problem) => {
+    const setting = path();
+    expect(() => config({ VELQORA_GOOGLE_SERVICES_FILE: setting })).toThrow(
+      `Bad build setting: VELQORA_GOOGLE_SERVICES_FILE: ${JSON.stringify(setting)} ${problem}`,
+    );
+  });
+
+  it.each([
+    [
+      'a store build',
+      { VELQORA_STORE_BUILD: '1', VELQORA_HOME_HOST: 'app.velqora.com' },
+      'production',
+    ],
+    ['any other build', {}, 'development'],
+  ])('%s: aps-environment %s, and the Alerts channel with the icon and colour', (_, env, mode) => {
+    expect(notificationsPlugin(config(env))).toEqual([
+      'expo-notifications',
+      {
+        icon: './assets/notification-icon.png',
+        color: '#273238',
+        defaultChannel: 'alerts',
+        mode,
+      },
+    ]);
   });
 });

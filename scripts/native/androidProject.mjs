@@ -5,6 +5,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
 import { PACKAGE_NAME } from './nativeModule.mjs';
+import { PUSH_PERMISSIONS } from './push.mjs';
 
 const read = (path) => readFileSync(path, 'utf8');
 const pattern = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -127,7 +128,9 @@ export const nativeCheck = {
     const shippedList = [...shipped].sort();
     check(
       JSON.stringify(shippedList) ===
-        JSON.stringify([...allowed, 'android.permission.ACCESS_NETWORK_STATE'].sort()),
+        JSON.stringify(
+          [...allowed, 'android.permission.ACCESS_NETWORK_STATE', ...PUSH_PERMISSIONS].sort(),
+        ),
       `Android ships exactly these permissions: ${shippedList.join(', ')}`,
     );
   },

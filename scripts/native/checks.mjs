@@ -29,6 +29,7 @@ import { nativeCheck as privacy } from './privacy.mjs';
 import { nativeCheck as iosProject } from './iosProject.mjs';
 import { nativeCheck as exportFonts } from './exportFonts.mjs';
 import { nativeCheck as links } from './links.mjs';
+import { nativeCheck as push } from './push.mjs';
 
 /** [id (the file's name), check] */
 export const CHECKS = Object.entries({
@@ -54,6 +55,7 @@ export const CHECKS = Object.entries({
   privacy,
   iosProject,
   exportFonts,
+  push,
   // Last: its project step generates other builds in the same scratch folder.
   links,
 });

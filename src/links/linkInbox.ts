@@ -20,8 +20,13 @@ export function receiveLink(link: unknown): void {
     console.log(`LINK NOT OPENED: ${route.refused}`);
     return;
   }
-  if (opener !== null) opener(route.open);
-  else kept = route.open;
+  openLink(route.open);
+}
+
+/** A page of the site the router let through (a link's or a notification's): opened or kept. */
+export function openLink(url: string): void {
+  if (opener !== null) opener(url);
+  else kept = url;
 }
 
 /** The kept link, handed over once; `null` when none is waiting. */

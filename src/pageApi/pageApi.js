@@ -4,8 +4,8 @@
 // checks where it runs). What the engine cannot do inside an app crosses to
 // the app as calls on the page channel (src/pageChannel/pageChannel.js),
 // signed with the secret the app hands this page when asked:
-// - window.VelqoraApp: the site's way to tell it runs in the app, and its
-//   app lock;
+// - window.VelqoraApp: the site's way to tell it runs in the app, its app
+//   lock and its notifications (an EventTarget for `tokenchange`);
 // - window.print (Android's WebView and a third-party WKWebView print
 //   nothing): the phone's print dialog;
 // - Android only: navigator.share and navigator.canShare (the WebView has
@@ -23,6 +23,9 @@
   const TypeErrorType = TypeError;
   const RangeErrorType = RangeError;
   const URLType = URL;
+  const EventTargetType = EventTarget;
+  const CustomEventType = CustomEvent;
+  const dispatchEvent = EventTarget.prototype.dispatchEvent;
   const StringType = String;
   const isInteger = Number.isInteger;
   const catchPromise = Promise.prototype.catch;
@@ -110,12 +113,31 @@
       return call('lock.status', {});
     },
   });
+  // Notifications: the site asks (after a tap), the app never asks by itself.
+  const notifications = new EventTargetType();
+  const asks = ['permission', 'token', 'unregister'];
+  for (let index = 0; index < asks.length; index++) {
+    const name = 'push.' + asks[index];
+    defineProperty(notifications, asks[index], { value: () => call(name, {}) });
+  }
+  defineProperty(notifications, 'request', {
+    value: () =>
+      userActive()
+        ? call('push.request', {})
+        : rejected('NotAllowedError', 'Must be handling a user gesture to ask for notifications.'),
+  });
+  freeze(notifications);
+  // The platform rotated the token: the detail is the app's, a fresh object.
+  channel.on('tokenchange', (detail) => {
+    apply(dispatchEvent, notifications, [new CustomEventType('tokenchange', { detail })]);
+  });
+
   try {
     defineProperty(window, 'VelqoraApp', {
       configurable: false,
       enumerable: false,
       writable: false,
-      value: freeze({ __proto__: null, version: config.version, appLock }),
+      value: freeze({ __proto__: null, version: config.version, appLock, notifications }),
     });
   } catch {
     // Taken already by the page: it keeps its own.

@@ -18,6 +18,7 @@ export type PageCall =
   | { id: string; call: 'print'; title: string }
   | { id: string; call: 'share'; title?: string; text?: string; url?: string }
   | { id: string; call: 'copy'; text: string }
+  | { id: string; call: 'push.permission' | 'push.request' | 'push.token' | 'push.unregister' }
   /** A call whose data the app does not take: answered with this error. */
   | { id: string; call: 'refused'; name: 'TypeError' | 'DataError'; message: string };
 
@@ -84,6 +85,10 @@ export function readPageCall(data: unknown, secret: string | null): PageCall | n
       return { id, call, afterSeconds: fields.afterSeconds };
     case 'lock.disable':
     case 'lock.status':
+    case 'push.permission':
+    case 'push.request':
+    case 'push.token':
+    case 'push.unregister':
       return { id, call };
     case 'print': {
       const title = typeof fields.title === 'string' ? fields.title : '';

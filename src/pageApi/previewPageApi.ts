@@ -1,4 +1,5 @@
 import { appLock, LockRefusal } from '../appLock/appLock';
+import * as push from '../push/notifications';
 import { PAGE_API_VERSION } from './pageApiScript';
 
 /** What the preview's share sheet shows, and how the page's promise settles. */
@@ -43,7 +44,9 @@ export function installPreviewPageApi(
         reject(
           error instanceof LockRefusal
             ? failure(error.reason, error.message)
-            : failure('UnknownError', 'The app could not answer.'),
+            : push.isPushRefusal(error)
+              ? failure(error.name, error.message)
+              : failure('UnknownError', 'The app could not answer.'),
         ),
       );
     });
@@ -67,8 +70,26 @@ export function installPreviewPageApi(
     disable: () => settle(() => appLock.disable()),
     status: () => settle(async () => Object.assign(new view.Object(), await appLock.status())),
   });
+  // Notifications: the phone frame is the phone (its dialog, its token, its
+  // relay); the rules are the app's own, as on a phone. The preview's phone
+  // never rotates a token, so `tokenchange` never fires here.
+  const notifications = new view.EventTarget();
+  for (const [name, member] of Object.entries({
+    permission: () => settle(push.permission),
+    request: () =>
+      view.navigator.userActivation?.isActive === true
+        ? settle(push.request)
+        : view.Promise.reject(
+            failure('NotAllowedError', 'Must be handling a user gesture to ask for notifications.'),
+          ),
+    token: () => settle(async () => Object.assign(new view.Object(), await push.token())),
+    unregister: () => settle(push.unregister),
+  })) {
+    Object.defineProperty(notifications, name, { value: member });
+  }
+  Object.freeze(notifications);
   Object.defineProperty(view, 'VelqoraApp', {
-    value: Object.freeze({ version: PAGE_API_VERSION, appLock: lock }),
+    value: Object.freeze({ version: PAGE_API_VERSION, appLock: lock, notifications }),
   });
 
   // Chromium on a laptop has no navigator.share (Linux) or the system's own

@@ -1,11 +1,12 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { appLock, LockRefusal } from '../appLock/appLock';
+import * as notifications from '../push/notifications';
 import { isHomeDocumentSender } from '../webview/pageMessageSender';
 import { newPageSecret } from '../webview/pageSecret';
 import { writeClipboard } from './clipboard';
-import { answerDelivery, pageApiScript, secretDelivery } from './pageApiScript';
+import { answerDelivery, eventDelivery, pageApiScript, secretDelivery } from './pageApiScript';
 import { readPageAsk, readPageCall, type PageAnswer, type PageCall } from './pageCalls';
 import { printWebView } from './print';
 import { shareThroughSystem } from './systemShare';
@@ -74,6 +75,15 @@ export function usePageApi(
             return { ok: false, name: 'NotSupportedError', message: 'Not offered here.' };
           if (appLock.isLocked()) return LOCKED;
           return writeClipboard(call.text);
+        case 'push.permission':
+          return { ok: true, value: await notifications.permission() };
+        case 'push.request':
+          return { ok: true, value: await notifications.request() };
+        case 'push.token':
+          return { ok: true, value: await notifications.token() };
+        case 'push.unregister':
+          await notifications.unregister();
+          return { ok: true };
       }
     }
 
@@ -82,7 +92,9 @@ export function usePageApi(
         .catch((error: unknown): PageAnswer =>
           error instanceof LockRefusal
             ? { ok: false, name: error.reason, message: error.message }
-            : { ok: false, name: 'UnknownError', message: 'The app could not answer.' },
+            : notifications.isPushRefusal(error)
+              ? { ok: false, name: error.name, message: error.message }
+              : { ok: false, name: 'UnknownError', message: 'The app could not answer.' },
         )
         .then((outcome) => inject(answerDelivery(homeUrl, call.id, outcome)))
         .catch(() => undefined);
@@ -109,5 +121,13 @@ export function usePageApi(
       },
     };
   });
+  // The delivery checks the document it lands in: only the home origin's top one gets it.
+  // The first `inject`, as the API above keeps it.
+  const [deliver] = useState(() => inject);
+  useEffect(
+    () =>
+      notifications.onTokenChange((token) => deliver(eventDelivery(homeUrl, 'tokenchange', token))),
+    [deliver, homeUrl],
+  );
   return api;
 }

@@ -1,9 +1,20 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 const SPLASH_COLOUR = '#273238';
 
-/** The phone's home screen, with the app's icon, which opens it; `top` is the status bar's inset. */
-export function HomeScreen({ top, onOpen }: { top: number; onOpen: () => void }) {
+/**
+ * The phone's home screen, with the app's icon, which opens it, and under it
+ * what the phone lists there (its notifications); `top` is the status bar's inset.
+ */
+export function HomeScreen({
+  top,
+  onOpen,
+  children,
+}: {
+  top: number;
+  onOpen: () => void;
+  children?: ReactNode;
+}) {
   return (
     <div data-testid="phone-home-screen" style={{ ...styles.home, paddingTop: top + 40 }}>
       <style>{CSS}</style>
@@ -11,6 +22,7 @@ export function HomeScreen({ top, onOpen }: { top: number; onOpen: () => void })
         <span style={styles.iconTile}>V</span>
         <span style={styles.iconLabel}>Velqora</span>
       </button>
+      {children}
     </div>
   );
 }
@@ -25,8 +37,9 @@ const styles = {
     position: 'absolute',
     inset: 0,
     display: 'flex',
-    justifyContent: 'center',
-    alignItems: 'flex-start',
+    flexDirection: 'column',
+    gap: 24,
+    alignItems: 'center',
     background: 'linear-gradient(160deg, #31505f 0%, #1c2b33 55%, #10181c 100%)',
     boxSizing: 'border-box',
   },

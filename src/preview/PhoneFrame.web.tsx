@@ -1,9 +1,17 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 
-import { APP_CLOSED_MESSAGE, BACK_KEY_MESSAGE, isMessage, OPEN_LINK_MESSAGE } from './backKey';
+import {
+  APP_CLOSED_MESSAGE,
+  BACK_KEY_MESSAGE,
+  isMessage,
+  OPEN_LINK_MESSAGE,
+  PUSH_TAP_MESSAGE,
+} from './backKey';
 import { DEVICES, deviceFromQuery, formatInsets, type Device } from './devices';
 import { HomeScreen } from './HomeScreen.web';
+import { NotificationBanner, NotificationList, PermissionDialog } from './Notifications.web';
 import { OpenLink } from './OpenLink.web';
+import { usePhonePush, type PhoneNotification } from './phonePush.web';
 import { HEADER_HEIGHT, MARGIN, phoneScale } from './fit';
 import { Cutout, PhoneBody, phoneBox } from './PhoneBody.web';
 import { BackKey, NavigationArea } from './PhoneKeys.web';
@@ -111,7 +119,10 @@ export function PhoneFrame() {
   const [startLink, setStartLink] = useState(() =>
     new URLSearchParams(window.location.search).get('open'),
   );
+  // The notification this launch was started by (its url, '' for none), as a phone starts an app from one.
+  const [startTap, setStartTap] = useState<string | null>(null);
   const [resumed] = useState(takeResumedAddress);
+  const push = usePhonePush(device, () => frameRef.current?.contentWindow ?? null);
   const [tones, setTones] = useState<{ top: Tone; bottom: Tone }>({ top: 'dark', bottom: 'dark' });
   const time = useClock();
   const window_ = useWindowSize();
@@ -210,6 +221,7 @@ export function PhoneFrame() {
   async function bringUp(link: string | null) {
     if (appRef.current === 'closed') {
       setStartLink(link);
+      setStartTap(null);
       setLaunch((count) => count + 1);
       setApp('open');
       return;
@@ -225,6 +237,25 @@ export function PhoneFrame() {
     setApp('open');
   }
 
+  /** A tapped notification opens the app: a closed one starts from it, a running one is handed it. */
+  async function openNotification(notification: PhoneNotification) {
+    push.take(notification);
+    setRecents(false);
+    if (appRef.current === 'closed') {
+      setStartLink(null);
+      setStartTap(notification.url ?? '');
+      setLaunch((count) => count + 1);
+      setApp('open');
+      return;
+    }
+    await tab.current?.release();
+    frameRef.current?.contentWindow?.postMessage(
+      { type: PUSH_TAP_MESSAGE, ...(notification.url !== undefined && { url: notification.url }) },
+      window.location.origin,
+    );
+    setApp('open');
+  }
+
   const fit = phoneScale(device, window_, headerHeight);
   const { phone } = phoneBox(device, fit);
 
@@ -233,6 +264,7 @@ export function PhoneFrame() {
     device: device.id,
     insets: formatInsets(device.insets),
     ...(startLink !== null && { open: startLink }),
+    ...(startTap !== null && { notification: startTap }),
     // Only the first start after a switch; the icon starts the app anew.
     ...(resumed !== null && launch === 0 && { [RESUME_PARAMETER]: resumed }),
   })}`;
@@ -281,6 +313,8 @@ export function PhoneFrame() {
               title={`Velqora on ${device.name}`}
               src={address}
               allow="camera; microphone; geolocation; midi; encrypted-media"
+              // The system's dialog is modal: nothing of the app beneath it is reachable.
+              inert={push.asking !== null}
               style={{
                 ...styles.app,
                 width: device.width,
@@ -290,7 +324,12 @@ export function PhoneFrame() {
             />
           )}
           {app !== 'open' && (
-            <HomeScreen top={device.insets.top} onOpen={() => void bringUp(null)} />
+            <HomeScreen top={device.insets.top} onOpen={() => void bringUp(null)}>
+              <NotificationList
+                notifications={push.list}
+                onOpen={(notification) => void openNotification(notification)}
+              />
+            </HomeScreen>
           )}
           {recents && (
             <RecentsScreen
@@ -300,6 +339,14 @@ export function PhoneFrame() {
               onHome={() => leaveRecents(false)}
             />
           )}
+          {push.banner !== null && push.asking === null && (
+            <NotificationBanner
+              top={device.insets.top}
+              notification={push.banner}
+              onOpen={() => push.banner !== null && void openNotification(push.banner)}
+            />
+          )}
+          {push.asking !== null && <PermissionDialog device={device} onAnswer={push.asking} />}
           <StatusBar device={device} tone={app === 'open' ? tones.top : 'dark'} time={time} />
           <Cutout device={device} />
           <NavigationArea

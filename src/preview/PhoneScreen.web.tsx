@@ -50,10 +50,11 @@ export function PhoneScreen({ children }: { children: ReactNode }) {
   );
 }
 
-/** A new start of the app in this tab's entry: from the splash, without the link it was started with. */
+/** A new start of the app in this tab's entry: from the splash, without the link or notification it was started with. */
 function startAnew() {
   const address = new URL(window.location.href);
   address.searchParams.delete('open');
+  address.searchParams.delete('notification');
   address.searchParams.delete(RESUME_PARAMETER);
   window.history.replaceState(window.history.state, '', address.href);
   window.location.reload();

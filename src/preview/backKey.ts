@@ -14,7 +14,20 @@ export const APP_CLOSED_MESSAGE = 'velqora:app-closed';
 /** The frame's "Open a link…": `{ type, url }`, a link handed to the running app. */
 export const OPEN_LINK_MESSAGE = 'velqora:open-link';
 
-type MessageType = typeof BACK_KEY_MESSAGE | typeof APP_CLOSED_MESSAGE | typeof OPEN_LINK_MESSAGE;
+/** The app asks the phone about notifications: `{ type, id, ask }` (phonePush.web.ts). */
+export const PUSH_ASK_MESSAGE = 'velqora:push-ask';
+/** The phone's answer to an ask: `{ type, id, value }`, or `{ type, id, error }`. */
+export const PUSH_ANSWER_MESSAGE = 'velqora:push-answer';
+/** A notification tapped while the app runs: `{ type, url }` (`url` absent when it names none). */
+export const PUSH_TAP_MESSAGE = 'velqora:push-tap';
+
+type MessageType =
+  | typeof BACK_KEY_MESSAGE
+  | typeof APP_CLOSED_MESSAGE
+  | typeof OPEN_LINK_MESSAGE
+  | typeof PUSH_ASK_MESSAGE
+  | typeof PUSH_ANSWER_MESSAGE
+  | typeof PUSH_TAP_MESSAGE;
 
 export interface ReceivedMessage {
   origin: string;

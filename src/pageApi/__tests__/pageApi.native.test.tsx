@@ -98,12 +98,12 @@ afterEach(() => {
 describe(`the site's API on ${os}`, () => {
   it('is there in a home page, with its version; iOS keeps the engine its own share', () => {
     const page = homePage();
-    expect(page.window.eval('window.VelqoraApp.version')).toBe(1);
+    expect(page.window.eval('window.VelqoraApp.version')).toBe(2);
     expect(page.window.eval('typeof window.VelqoraApp.appLock.enable')).toBe('function');
     expect(page.window.eval('typeof navigator.share')).toBe(android ? 'function' : 'undefined');
     // A page cannot swap what the app gave it.
     page.window.eval('try { window.VelqoraApp = null; } catch (_) {}');
-    expect(page.window.eval('window.VelqoraApp.version')).toBe(1);
+    expect(page.window.eval('window.VelqoraApp.version')).toBe(2);
   });
 
   it("is not there in another origin's page, nor (iOS, where it runs in every frame) in a frame", () => {

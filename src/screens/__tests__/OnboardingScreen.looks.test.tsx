@@ -15,7 +15,6 @@ import {
   hostParent,
   hostsOfType,
   styleOf,
-  type Element,
 } from '../../test/seen';
 import { renderStack } from '../../test/renderStack';
 

@@ -10,9 +10,11 @@ export function useReduceMotion(): boolean {
   const [reduced, setReduced] = useState(false);
   useEffect(() => {
     let live = true;
+    // Only an answer of "on" changes anything: "off" is where the state starts,
+    // and a change event that came first is newer than this answer.
     AccessibilityInfo.isReduceMotionEnabled()
       .then((value) => {
-        if (live) setReduced(value === true);
+        if (live && value === true) setReduced(true);
       })
       .catch(() => undefined);
     const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (value) =>

@@ -45,6 +45,8 @@ beforeEach(() => {
   nativeWebView.reset();
   announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
   focusEvents = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+  // The screen's developer log is held elsewhere; here it would only be noise.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   // React Native's own jest setup makes these mocks already: spyOn returns them as they are.
   announced.mockClear();
   focusEvents.mockClear();

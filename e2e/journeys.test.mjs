@@ -58,7 +58,7 @@ describe('first run', () => {
       if (index < 3) await page.getByRole('button', { name: 'Next' }).click();
     }
 
-    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Continue to Velqora' }).click();
     await site(page).getByText('Portfolio value').waitFor();
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await shot(page, '03-site');
@@ -90,7 +90,7 @@ describe('first run', () => {
     }
     assert.equal(await pageLabel(page), 'Page 4 of 4');
     assert.equal(await ringShare(page), 1);
-    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Continue to Velqora' }).click();
     await site(page).getByText('Portfolio value').waitFor();
 
     await site(page).getByRole('link', { name: 'Markets', exact: true }).click();
@@ -236,7 +236,10 @@ describe('returning user', () => {
     await context.route('**/app/**', (route) => route.abort('connectionrefused'));
     await page.goto(new URL(HOME).origin);
     await page.getByTestId('error-overlay').waitFor({ timeout: 8000 });
-    await page.getByText('Check your internet and try again').waitFor();
+    await page
+      .getByTestId('error-overlay')
+      .getByText('Check your internet and try again')
+      .waitFor();
     assert.equal(await page.getByTestId('loading-overlay').count(), 0);
     assert.ok(
       logs.some((line) => /^-{34}.+-{18}$/.test(line)),

@@ -29,7 +29,7 @@ describe('links into the app', () => {
     await page.goto(`${ORIGIN}/?open=/app/help`);
     await page.getByTestId('onboarding-screen').waitFor({ timeout: 8000 });
     for (let tap = 0; tap < 4; tap++) {
-      await page.getByRole('button', { name: 'Next' }).click();
+      await page.getByTestId('next-button').click();
       if (tap < 3) await page.getByRole('progressbar', { name: `Page ${tap + 2} of 4` }).waitFor();
     }
     await site(page).getByRole('heading', { name: 'Contact us' }).waitFor({ timeout: 10000 });

@@ -78,7 +78,7 @@ describe('the onboarding by touch and by keyboard', () => {
       // The last page's arrow does not open the site: that is the button's.
       assert.equal(await app.getByTestId('onboarding-screen').isVisible(), true);
       await page.keyboard.press('ArrowLeft');
-      await app.getByText('No hidden fees flexible repayment.').waitFor();
+      await app.getByText('No hidden fees flexible repayment.', { exact: true }).waitFor();
       assert.equal(await shownPage(app), 'Page 3 of 4');
       // Alt+Left is the browser's Back, not a page turn.
       await page.keyboard.press('Alt+ArrowRight');

@@ -87,9 +87,10 @@ const withMembers = (members) =>
   });
 
 // Absent on purpose: React Native then takes its defaults, and expo-constants
-// its embedded configuration.
+// its embedded configuration. Every phone has KeyboardObserver: iOS's
+// Keyboard (which a ScrollView loads) refuses to start without it.
 const ABSENT =
-  /^(EXDevLauncher|ExpoUpdates|RNC_AsyncSQLiteDBStorage|NativePerformance.*|.*Observer.*)$/;
+  /^(EXDevLauncher|ExpoUpdates|RNC_AsyncSQLiteDBStorage|NativePerformance.*|(?!KeyboardObserver$).*Observer.*)$/;
 
 function start(code, config, store) {
   const saved = new Map(store);

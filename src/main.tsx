@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 
 import { appLock } from './appLock/appLock';
 import { LockScreen } from './appLock/LockScreen';
+import { UnderLock } from './appLock/UnderLock';
 import { homeUrl } from './homeUrl';
 import { useIncomingLinks } from './links/useIncomingLinks';
 import type { FirstScreen, RootStackParamList } from './navigation/routes';
@@ -145,7 +146,9 @@ export function main(): void {
   hideFromRecents();
   registerRootComponent(() => (
     <PhoneScreen>
-      <Root ready={ready} />
+      <UnderLock>
+        <Root ready={ready} />
+      </UnderLock>
       <LockScreen />
       {/* Over the app, never around it: the app's tree stays as it is when it comes up. */}
       <AppSwitcherCover />

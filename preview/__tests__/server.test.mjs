@@ -340,7 +340,13 @@ describe('a file swapped between its check and its transfer', () => {
         const swapper = await swapping(name, make);
         const answers = [];
         try {
-          for (let batch = 0; batch < 40; batch += 1) {
+          // At least 40 batches; on a busy machine the swap can hide the file from
+          // every one of them, so go on (bounded) until it has been served once.
+          for (
+            let batch = 0;
+            batch < 40 || (batch < 400 && !answers.some((answer) => answer.status === 200));
+            batch += 1
+          ) {
             answers.push(
               ...(await Promise.all(
                 Array.from({ length: 10 }, () => getWithin(base, `/app/swap/${name}.txt`, 5000)),

@@ -12,7 +12,7 @@ import { getFirstScreen, Root } from '../main';
 import type { FirstScreen } from '../navigation/routes';
 import { StorageHelper } from '../storage/StorageHelper';
 import { resetPreferencesForTests } from '../storage/preferences';
-import { argbOf, assetOf, hostsOfType, styleOf } from '../test/seen';
+import { argbOf, assetOf, hostParent, hostsOfType, styleOf } from '../test/seen';
 import { AppText } from '../widgets/AppText';
 
 jest.mock('expo-splash-screen', () => ({
@@ -93,7 +93,11 @@ describe('the splash', () => {
   it.each<Row>([
     ['background: the primary colour', () => argbOf(styleOf(splash()).backgroundColor), 0xff273238],
     ['logo: assets/tavik_logo.png', () => assetOf(logo()), 'assets/tavik_logo.png'],
-    ['logo: 200 wide', () => styleOf(logo()).width, 200],
+    [
+      'logo: 200 wide (the picture fills its 200-wide box)',
+      () => ({ box: styleOf(hostParent(logo())).width, picture: styleOf(logo()).width }),
+      { box: 200, picture: '100%' },
+    ],
     [
       'logo: centred',
       () => {

@@ -1,7 +1,10 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { announce } from '../accessibility/announce';
 import { theme } from '../theme';
 import { AppText } from '../widgets/AppText';
+import { FocusRingPressable } from '../widgets/FocusRingPressable';
 import type { DownloadNote, NativeDownloads } from './nativeDownloads';
 
 /**
@@ -21,11 +24,19 @@ export function DownloadNotes({ downloads }: { downloads: NativeDownloads }) {
   );
 }
 
+/** What a reader is told once as a note appears or changes state (never per percent). */
+function noteAnnouncement(note: DownloadNote): string {
+  if (note.state === 'saved') return `${note.name} saved to Downloads`;
+  return note.state === 'cancelling' ? `Cancelling ${note.name}…` : `Downloading ${note.name}…`;
+}
+
 function Note({ note, downloads }: { note: DownloadNote; downloads: NativeDownloads }) {
   const percent = note.fraction === null ? null : Math.round(note.fraction * 100);
+  const said = noteAnnouncement(note);
+  useEffect(() => announce(said), [said]);
   if (note.state === 'saved') {
     return (
-      <View style={styles.note} testID="download-saved" accessibilityLiveRegion="polite">
+      <View style={styles.note} testID="download-saved">
         <AppText
           style={styles.text}
           numberOfLines={1}
@@ -45,7 +56,7 @@ function Note({ note, downloads }: { note: DownloadNote; downloads: NativeDownlo
   const label =
     note.state === 'cancelling' ? `Cancelling ${note.name}…` : `Downloading ${note.name}…`;
   return (
-    <View style={styles.note} testID="download-arriving" accessibilityLiveRegion="polite">
+    <View style={styles.note} testID="download-arriving">
       <View
         style={styles.progress}
         accessible
@@ -83,15 +94,17 @@ function Action({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    // 32 high as drawn; the slop makes the touch target 48.
+    <FocusRingPressable
       accessibilityRole="button"
       accessibilityLabel={name}
       accessibilityHint={hint}
       hitSlop={8}
       onPress={onPress}
+      ringColor={theme.colors.white}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}>
       <AppText style={styles.actionText}>{label}</AppText>
-    </Pressable>
+    </FocusRingPressable>
   );
 }
 

@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { announce } from '../accessibility/announce';
 import { theme } from '../theme';
 import { AppText } from '../widgets/AppText';
 
@@ -10,6 +12,7 @@ import { AppText } from '../widgets/AppText';
  */
 export function FilePreparing({ name }: { name: string }) {
   const label = `Preparing ${name}…`;
+  useEffect(() => announce(label), [label]);
   return (
     <View style={styles.place} pointerEvents="none">
       <View
@@ -17,7 +20,6 @@ export function FilePreparing({ name }: { name: string }) {
         accessible
         accessibilityRole="progressbar"
         accessibilityLabel={label}
-        accessibilityLiveRegion="polite"
         testID="file-preparing">
         <ActivityIndicator size="small" color={theme.colors.white} />
         <AppText style={styles.text} numberOfLines={1}>

@@ -1,8 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useFocusTrap, useOverlayFocus } from '../accessibility/overlayFocus';
 import { theme } from '../theme';
 import { AppText } from '../widgets/AppText';
+import { FocusRingPressable } from '../widgets/FocusRingPressable';
 import type { PreviewShare } from './previewPageApi';
 
 export const COPY_LINK = 'Copy link';
@@ -12,13 +14,24 @@ export const CANCEL = 'Cancel';
 /**
  * The preview's share sheet, inside the phone frame: what the page shares,
  * "Copy link" (the page's address, or its text when it shares no address)
- * and "Cancel". A tap beside the sheet cancels, as on a phone.
+ * and "Cancel". A tap beside the sheet cancels, as on a phone; so does
+ * Escape. A modal dialog: the focus starts on its first action, Tab goes
+ * round its two, and the page beneath (inert meanwhile) gets it back.
  */
 export function PreviewShareSheet({ share }: { share: PreviewShare }) {
   const first = useRef<View>(null);
+  const sheet = useRef<View>(null);
+  useOverlayFocus(true, first);
+  useFocusTrap(true, sheet);
   useEffect(() => {
-    (first.current as unknown as HTMLElement | null)?.focus?.();
-  }, []);
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      share.cancel();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [share]);
   const copied = share.url ?? [share.title, share.text].filter(Boolean).join('\n');
   const copy = () => {
     // The app's own document has the focus the tap gave it.
@@ -27,15 +40,17 @@ export function PreviewShareSheet({ share }: { share: PreviewShare }) {
   };
   return (
     <View style={styles.layer} testID="preview-share-sheet">
+      {/* A pointer's way out only: the keyboard and readers have Cancel and Escape. */}
       <Pressable
         style={styles.backdrop}
-        accessibilityLabel={CANCEL}
+        focusable={false}
+        aria-hidden
         onPress={share.cancel}
         testID="preview-share-backdrop"
       />
-      <View style={styles.sheet} role="dialog" aria-modal aria-label="Share">
+      <View ref={sheet} style={styles.sheet} role="dialog" aria-modal aria-label="Share">
         <View style={styles.handle} />
-        <AppText style={styles.heading} numberOfLines={1}>
+        <AppText style={styles.heading} numberOfLines={1} accessibilityRole="header">
           {share.title || 'Share'}
         </AppText>
         {(share.text || share.url) && (
@@ -43,19 +58,21 @@ export function PreviewShareSheet({ share }: { share: PreviewShare }) {
             {[share.text, share.url].filter(Boolean).join('\n')}
           </AppText>
         )}
-        <Pressable
+        <FocusRingPressable
           ref={first}
           accessibilityRole="button"
           onPress={copy}
+          ringColor={theme.colors.primary}
           style={({ pressed }) => [styles.action, pressed && styles.pressed]}>
           <AppText style={styles.actionLabel}>{share.url ? COPY_LINK : COPY_TEXT}</AppText>
-        </Pressable>
-        <Pressable
+        </FocusRingPressable>
+        <FocusRingPressable
           accessibilityRole="button"
           onPress={share.cancel}
+          ringColor={theme.colors.primary}
           style={({ pressed }) => [styles.action, styles.cancel, pressed && styles.pressed]}>
           <AppText style={styles.cancelLabel}>{CANCEL}</AppText>
-        </Pressable>
+        </FocusRingPressable>
       </View>
     </View>
   );

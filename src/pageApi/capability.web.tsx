@@ -35,6 +35,7 @@ function usePreviewPageApi(host: CapabilityHost): CapabilityParts {
       );
     },
     overlay: share !== null ? <PreviewShareSheet share={share} /> : null,
+    modal: true,
   };
 }
 

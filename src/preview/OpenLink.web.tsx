@@ -38,7 +38,8 @@ export function OpenLink({
   function submit(event: FormEvent) {
     event.preventDefault();
     if (link === '') return;
-    setOpen(false);
+    // Back on the button that opened the form, as Cancel does, never the page's body.
+    close();
     onOpen(link);
   }
 

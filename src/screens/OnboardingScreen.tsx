@@ -1,8 +1,11 @@
+import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { announce } from '../accessibility/announce';
+import { beneathOverlay } from '../accessibility/beneath';
 import { homeUrl } from '../homeUrl';
 import { takeKeptLink } from '../links/linkInbox';
 import type { ScreenProps } from '../navigation/routes';
@@ -40,7 +43,11 @@ export const onboardingPages: readonly OnboardingItemProps[] = [
 ];
 
 const LAST_PAGE = onboardingPages.length - 1;
+/** What the last page's Next does, as a reader hears it. */
+export const LAST_NEXT_LABEL = 'Continue to Velqora';
 const RING_STEP = 0.25;
+/** The next button and the row's space above and below it. */
+const BOTTOM_ROW_HEIGHT = 70 + 2 * 16;
 
 /** Four pages that introduce the company on the first run, then the site. */
 export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
@@ -57,6 +64,10 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
     setProgress((value) => value + step);
     shownPage.current = index;
     setCurrentPage(index);
+    // The reader's focus stays where it was (on Next, mostly): say where it now is.
+    const page = onboardingPages[index];
+    if (page !== undefined)
+      announce(`Page ${index + 1} of ${onboardingPages.length}. ${page.title.trim()}`);
   }
 
   function switchPage() {
@@ -78,10 +89,23 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
     if (navigation.isFocused()) pageController.current?.turnPage(step);
   });
 
-  const pagerHeight = screenSize.height * 0.75;
+  // A screen too low for both (a phone on its side) keeps the row whole below
+  // the pages, rather than drawing it over their last lines.
+  const bottomInset = useSafeAreaInsets().bottom;
+  // Under the site (the stack keeps this screen), nothing here is read or reached.
+  const covered = !useIsFocused();
+
+  const pagerHeight = Math.min(
+    screenSize.height * 0.75,
+    screenSize.height - bottomInset - BOTTOM_ROW_HEIGHT,
+  );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['bottom']} testID="onboarding-screen">
+    <SafeAreaView
+      style={styles.screen}
+      edges={['bottom']}
+      testID="onboarding-screen"
+      {...beneathOverlay(covered)}>
       <StatusBar style="dark" />
       <Pager
         ref={pageController}
@@ -94,7 +118,16 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
       <View style={styles.bottom}>
         <View style={styles.row}>
           <Indicator currentIndex={currentPage} itemCount={onboardingPages.length} />
-          <NextButton progress={progress} onTap={switchPage} />
+          <NextButton
+            progress={progress}
+            onTap={switchPage}
+            {...(currentPage === LAST_PAGE
+              ? { label: LAST_NEXT_LABEL, hint: 'Opens the Velqora site' }
+              : {
+                  label: 'Next',
+                  hint: `Shows page ${currentPage + 2} of ${onboardingPages.length}`,
+                })}
+          />
         </View>
       </View>
     </SafeAreaView>

@@ -1,9 +1,12 @@
 import { useFocusEffect, usePreventRemove, type NavigationAction } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { announce } from '../accessibility/announce';
+import { beneathOverlay, overlayProps } from '../accessibility/beneath';
+import { useFocusTrap, useOverlayFocus } from '../accessibility/overlayFocus';
 import { homeUrl } from '../homeUrl';
 import { openLinksWith } from '../links/linkInbox';
 import type { ScreenProps } from '../navigation/routes';
@@ -192,11 +195,24 @@ export function WebviewScreen({ navigation, route }: ScreenProps<'Webview'>) {
 
   useBrowserBack(requestBack, navigation);
 
+  // An overlay is all there is: the page beneath is out of every reader's
+  // tree and the keyboard's reach, and the focus goes into the overlay.
+  const covered = isLoading || isErrorState;
+  const spinner = useRef<View>(null);
+  const retryButton = useRef<View>(null);
+  const errorOverlay = useRef<View>(null);
+  useOverlayFocus(isLoading && !isErrorState, spinner);
+  useOverlayFocus(isErrorState, retryButton);
+  useFocusTrap(isErrorState, errorOverlay);
+  useEffect(() => {
+    if (isErrorState) announce(ERROR_MESSAGE);
+  }, [isErrorState]);
+
   return (
     <View style={styles.screen} testID="webview-screen">
       <StatusBar style="light" />
       <SafeAreaView style={styles.safeArea}>
-        <View style={styles.webViewBox}>
+        <View style={styles.webViewBox} testID="webview-box" {...beneathOverlay(covered)}>
           {!viewDead && (
             <AppWebView
               key={webViewKey}
@@ -209,17 +225,25 @@ export function WebviewScreen({ navigation, route }: ScreenProps<'Webview'>) {
           )}
         </View>
         {isLoading && (
-          <View style={styles.overlay} testID="loading-overlay">
-            <Spinner size={30} strokeWidth={5} color={theme.colors.primary} />
+          <View style={styles.overlay} testID="loading-overlay" {...overlayProps}>
+            <Spinner ref={spinner} size={30} strokeWidth={5} color={theme.colors.primary} />
           </View>
         )}
         {isErrorState && (
-          <View style={styles.overlay} testID="error-overlay">
-            <AppPromptWidget
-              message={ERROR_MESSAGE}
-              svgAsset={ERROR_PICTURE}
-              onPressed={tryAgain}
-            />
+          <View
+            ref={errorOverlay}
+            style={styles.errorLayer}
+            testID="error-overlay"
+            {...overlayProps}>
+            {/* Large text on a small screen makes the prompt taller than the screen. */}
+            <ScrollView style={styles.fill} contentContainerStyle={styles.errorContent}>
+              <AppPromptWidget
+                message={ERROR_MESSAGE}
+                svgAsset={ERROR_PICTURE}
+                onPressed={tryAgain}
+                buttonRef={retryButton}
+              />
+            </ScrollView>
           </View>
         )}
       </SafeAreaView>
@@ -233,6 +257,9 @@ const styles = StyleSheet.create({
   // could be neither seen nor reached.
   safeArea: { flex: 1 },
   webViewBox: { flex: 1 },
+  fill: { flex: 1 },
+  errorLayer: { ...StyleSheet.absoluteFill, backgroundColor: theme.colors.background },
+  errorContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   overlay: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

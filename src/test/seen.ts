@@ -37,8 +37,22 @@ export function styleOf(element: Element): Record<string, unknown> {
   >;
 }
 
+/** A scroll view's content style (its `contentContainerStyle`) as one object. */
+export function contentStyleOf(scroller: Element): Record<string, unknown> {
+  return (StyleSheet.flatten(scroller.props.contentContainerStyle as StyleProp<object>) ??
+    {}) as Record<string, unknown>;
+}
+
 /** The asset path an image was given (`assets/...`), from the source the native view receives. */
 export function assetOf(element: Element): string {
   const [source] = element.props.source as { testUri: string }[];
   return source.testUri.slice(source.testUri.lastIndexOf('assets/'));
+}
+
+/** The nearest native view holding `element`. */
+export function hostParent(element: Element): Element {
+  let node = element.parent;
+  while (node !== null && typeof node.type !== 'string') node = node.parent;
+  if (node === null) throw new Error('no native parent');
+  return node;
 }

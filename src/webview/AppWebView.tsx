@@ -358,6 +358,8 @@ export function AppWebView(props: AppWebViewProps) {
         allow,
         title: 'Velqora',
         onLoad: () => void onFrameLoad(),
+        // Under a sheet the page is out of the keyboard's and readers' reach.
+        ...(capabilities.modal && { inert: true, 'aria-hidden': true }),
         style: {
           border: 0,
           width: '100%',

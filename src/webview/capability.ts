@@ -92,6 +92,12 @@ export interface CapabilityParts {
   hostStyle?: ViewStyle;
   /** Drawn over the view (notes, sheets). */
   overlay?: ReactNode;
+  /**
+   * The overlay is a modal sheet: while it is drawn, the page beneath is out
+   * of readers' and the keyboard's reach (the browser's frame is made inert;
+   * the phones' sheets are the system's own, modal by themselves).
+   */
+  modal?: boolean;
   /** The handle's zoomBy, where a capability can zoom. */
   zoomBy?(factor: number, animated: boolean): void;
   /** Browser preview: each document of the frame the app can look into, from its commit. */

@@ -16,6 +16,8 @@ export interface CapabilitiesAtRender {
   /** Around the native view, innermost first. */
   wrap(view: ReactNode): ReactNode;
   overlays: ReactNode;
+  /** A modal overlay is drawn: the page beneath must be out of reach. */
+  modal: boolean;
 }
 
 /** Runs every capability of `list` for this render, in order. */
@@ -39,5 +41,6 @@ export function useCapabilities(
     overlays: parts.map((part, at) =>
       part.overlay ? <Fragment key={list[at].name}>{part.overlay}</Fragment> : null,
     ),
+    modal: parts.some((part) => part.overlay != null && part.modal === true),
   };
 }

@@ -1,9 +1,12 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useRef, useState, type RefObject } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { decorativePicture } from '../accessibility/beneath';
+import { useOnlyFocusStop } from '../accessibility/overlayFocus';
 import { theme } from '../theme';
 import { AppText } from './AppText';
+import { FocusRingPressable } from './FocusRingPressable';
 import { promptPictures } from './promptPictures';
 
 export const PROMPT_PICTURE_WIDTH = 150;
@@ -12,10 +15,19 @@ export interface AppPromptWidgetProps {
   message: string;
   onPressed: () => void;
   svgAsset: string;
+  /** The button, where the overlay puts the focus. */
+  buttonRef?: RefObject<View | null>;
 }
 
-/** A picture, a message and one way out. Paints no background of its own. */
-export function AppPromptWidget({ message, onPressed, svgAsset }: AppPromptWidgetProps) {
+/**
+ * A picture, a message and one way out. Paints no background of its own.
+ * The message is the heading readers find; the picture only illustrates it.
+ */
+export function AppPromptWidget({ message, onPressed, svgAsset, buttonRef }: AppPromptWidgetProps) {
+  const ownButton = useRef<View>(null);
+  const button = buttonRef ?? ownButton;
+  // The one control: a hardware keyboard's Tab stays on it (Android).
+  const onlyStop = useOnlyFocusStop(button);
   // Width over height, known once the picture has loaded.
   const [aspectRatio, setAspectRatio] = useState<number | null>(null);
 
@@ -33,16 +45,30 @@ export function AppPromptWidget({ message, onPressed, svgAsset }: AppPromptWidge
         style={aspectRatio === null ? styles.pending : [styles.picture, { aspectRatio }]}
         accessibilityIgnoresInvertColors
         testID="prompt-picture"
+        {...decorativePicture}
       />
-      <AppText style={styles.message}>{message}</AppText>
+      <AppText style={styles.message} accessibilityRole="header" testID="prompt-message">
+        {message}
+      </AppText>
       <View style={styles.gap} />
-      <Pressable
+      {/* The outlined look is 40 high; the touch target around it is 48. */}
+      <FocusRingPressable
+        ref={button}
+        {...onlyStop}
         accessibilityRole="button"
+        accessibilityLabel="Try again"
         onPress={onPressed}
-        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-        hitSlop={4}>
-        <AppText style={styles.buttonLabel}>Try again</AppText>
-      </Pressable>
+        // Android: a hardware keyboard's focus leaves the page beneath for the button.
+        takesFocus
+        ringColor={theme.colors.primary}
+        style={styles.target}
+        testID="prompt-button">
+        {({ pressed }) => (
+          <View style={[styles.button, pressed && styles.buttonPressed]}>
+            <AppText style={styles.buttonLabel}>Try again</AppText>
+          </View>
+        )}
+      </FocusRingPressable>
     </View>
   );
 }
@@ -60,6 +86,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   gap: { height: 5 },
+  target: { minHeight: 48, justifyContent: 'center', borderRadius: 16 },
   // The platform's outlined button, with the corners rounded at 16.
   button: {
     minHeight: 40,

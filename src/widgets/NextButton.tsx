@@ -1,4 +1,6 @@
-import { I18nManager, Pressable, StyleSheet, View } from 'react-native';
+import { I18nManager, StyleSheet, View } from 'react-native';
+
+import { FocusRingPressable } from './FocusRingPressable';
 import { Circle, Path, Svg } from './svgParts';
 
 import { theme } from '../theme';
@@ -12,6 +14,9 @@ export interface NextButtonProps {
   onTap: () => void;
   /** The ring's fill: 0.25 a quarter, 1 and above a closed ring. */
   progress: number;
+  /** What a reader hears the button does: on the last page it opens the site, not a page. */
+  label?: string;
+  hint?: string;
 }
 
 const ARROW_SIZE = 24;
@@ -29,17 +34,23 @@ export function ringArcLength(progress: number): number {
 }
 
 /** A round arrow button inside a ring that shows how far the user has come. */
-export function NextButton({ onTap, progress }: NextButtonProps) {
+export function NextButton({ onTap, progress, label = 'Next', hint }: NextButtonProps) {
   const arc = ringArcLength(progress);
   const centre = NEXT_BUTTON_SIZE / 2;
   return (
-    <Pressable
+    <FocusRingPressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel="Next"
+      accessibilityLabel={label}
+      accessibilityHint={hint}
+      ringColor={theme.colors.primary}
       style={styles.square}
       testID="next-button">
-      <Svg width={NEXT_BUTTON_SIZE} height={NEXT_BUTTON_SIZE} style={StyleSheet.absoluteFill}>
+      <Svg
+        width={NEXT_BUTTON_SIZE}
+        height={NEXT_BUTTON_SIZE}
+        style={StyleSheet.absoluteFill}
+        aria-hidden>
         <Circle
           cx={centre}
           cy={centre}
@@ -69,7 +80,8 @@ export function NextButton({ onTap, progress }: NextButtonProps) {
           width={ARROW_SIZE}
           height={ARROW_SIZE}
           viewBox={`0 0 ${ARROW_SIZE} ${ARROW_SIZE}`}
-          style={I18nManager.isRTL ? styles.mirrored : undefined}>
+          style={I18nManager.isRTL ? styles.mirrored : undefined}
+          aria-hidden>
           <Path
             d={ARROW_PATH}
             stroke={theme.colors.white}
@@ -79,7 +91,7 @@ export function NextButton({ onTap, progress }: NextButtonProps) {
           />
         </Svg>
       </View>
-    </Pressable>
+    </FocusRingPressable>
   );
 }
 
@@ -87,6 +99,8 @@ const styles = StyleSheet.create({
   square: {
     width: NEXT_BUTTON_SIZE,
     height: NEXT_BUTTON_SIZE,
+    // Draws nothing; the focus ring follows it round.
+    borderRadius: NEXT_BUTTON_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },

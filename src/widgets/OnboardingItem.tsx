@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
+import { decorativePicture } from '../accessibility/beneath';
 import { theme } from '../theme';
 import { AppText } from './AppText';
 
@@ -21,29 +23,46 @@ const images: Record<string, number> = {
   'assets/onboard4.png': require('../../assets/onboard4.png'),
 };
 
-/** One page of the onboarding: a picture above its title and description. */
+/**
+ * One page of the onboarding: a picture above its title and description.
+ * The picture only illustrates the words, so readers skip it. With large
+ * text the words can outgrow the page: the picture then gives up its room
+ * first, and the page scrolls.
+ */
 export function OnboardingItem({ description, title, imagePath }: OnboardingItemProps) {
+  const [box, setBox] = useState(0);
+  const [content, setContent] = useState(0);
+  // A browser's keyboard reaches a page that scrolls; one that fits is no stop.
+  const scrolls = Platform.OS === 'web' && content > box + 1;
   return (
-    <View style={styles.page}>
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.page}
+      onLayout={(event) => setBox(event.nativeEvent.layout.height)}
+      onContentSizeChange={(_, height) => setContent(height)}
+      tabIndex={scrolls ? 0 : undefined}
+      testID="onboarding-page">
       <View style={styles.imageSpace}>
         <Image
           source={images[imagePath]}
           style={styles.image}
           contentFit="contain"
           accessibilityIgnoresInvertColors
+          {...decorativePicture}
         />
       </View>
       <AppText style={styles.title} accessibilityRole="header">
         {title}
       </AppText>
       <AppText style={styles.description}>{description}</AppText>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
+  scroll: { flex: 1 },
   page: {
-    flex: 1,
+    flexGrow: 1,
     paddingHorizontal: 20,
     paddingVertical: 16,
     justifyContent: 'flex-end',

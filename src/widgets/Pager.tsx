@@ -9,6 +9,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { beneathOverlay } from '../accessibility/beneath';
+import { useReduceMotion } from '../accessibility/useReduceMotion';
+
 export interface PagerHandle {
   /** Shows `index` at once; an index outside the pages changes nothing. */
   jumpToPage(index: number): void;
@@ -86,7 +89,20 @@ class PagerModel {
     this.settle(target);
   }
 
+  /** With the system's reduce-motion setting on, a turn shows the new page at once. */
+  private still = false;
+
+  reduceMotion(still: boolean): void {
+    this.still = still;
+  }
+
   private settle(target: number): void {
+    if (this.still) {
+      this.offset.stopAnimation();
+      this.offset.setValue(-target * this.width);
+      this.show(target);
+      return;
+    }
     Animated.timing(this.offset, {
       toValue: -target * this.width,
       duration: SETTLE_MS,
@@ -111,6 +127,10 @@ class PagerModel {
 export function Pager({ ref, width, height, pageCount, onPageChanged, renderPage }: PagerProps) {
   const [model] = useState(() => new PagerModel(width, pageCount));
   const [page, setPage] = useState(0);
+  const still = useReduceMotion();
+  useEffect(() => {
+    model.reduceMotion(still);
+  }, [model, still]);
 
   useEffect(() => {
     model.listen(pageCount, (index) => {
@@ -144,9 +164,8 @@ export function Pager({ ref, width, height, pageCount, onPageChanged, renderPage
           <View
             key={index}
             style={{ width, height }}
-            // Only the page on screen is read out.
-            accessibilityElementsHidden={index !== page}
-            importantForAccessibility={index === page ? 'auto' : 'no-hide-descendants'}>
+            // Only the page on screen is read out or reached by the keyboard.
+            {...beneathOverlay(index !== page)}>
             {renderPage(index)}
           </View>
         ))}

@@ -1,27 +1,40 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { useEffect, useState, type Ref } from 'react';
+import { Animated, Easing, Platform, StyleSheet, type View } from 'react-native';
 import { Circle, Svg } from './svgParts';
+
+import { useReduceMotion } from '../accessibility/useReduceMotion';
 
 export interface SpinnerProps {
   size: number;
   strokeWidth: number;
   color: string;
   accessibilityLabel?: string;
+  /** The overlay's place for the reader's and the keyboard's focus. */
+  ref?: Ref<View>;
 }
 
 /**
  * An indeterminate circular spinner drawn as a vector arc, so its line width
- * is the same on every platform (the system spinner's is fixed).
+ * is the same on every platform (the system spinner's is fixed). With the
+ * system's reduce-motion setting on it stands still: the open arc alone is
+ * the busy mark, and readers still hear it busy.
  */
 export function Spinner({
   size,
   strokeWidth,
   color,
   accessibilityLabel = 'Loading',
+  ref,
 }: SpinnerProps) {
   const [turn] = useState(() => new Animated.Value(0));
+  const still = useReduceMotion();
 
   useEffect(() => {
+    if (still) {
+      turn.stopAnimation();
+      turn.setValue(0);
+      return;
+    }
     let spinning = true;
     // One turn at a time, restarted only while mounted: a stopped spinner can
     // never be restarted by a late completion callback.
@@ -42,7 +55,7 @@ export function Spinner({
       spinning = false;
       turn.stopAnimation();
     };
-  }, [turn]);
+  }, [turn, still]);
 
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
@@ -50,10 +63,15 @@ export function Spinner({
 
   return (
     <Animated.View
+      ref={ref}
+      // Focusable by script only: it is where focus waits while nothing else can take it.
+      tabIndex={-1}
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ busy: true }}
+      aria-busy
+      testID={still ? 'spinner-still' : 'spinner-turning'}
       style={[styles.box, { width: size, height: size, transform: [{ rotate }] }]}>
       <Svg width={size} height={size}>
         <Circle

@@ -20,20 +20,38 @@ interface SplashPictureProps {
 }
 
 /**
+ * The logo alone, named for readers by `logoLabel` and, with one, the
+ * screen's heading: a screen that shows only the logo is about it.
+ */
+export function SplashLogo({ onLogoShown, logoLabel }: Omit<SplashPictureProps, 'testID'>) {
+  return (
+    // The heading takes its name from the picture inside (VoiceOver and
+    // TalkBack read a focusable container's children's labels; a browser a
+    // heading's content).
+    <View
+      accessible={logoLabel !== undefined}
+      accessibilityRole={logoLabel === undefined ? undefined : 'header'}
+      style={styles.logo}>
+      <Image
+        source={splashLogo}
+        style={styles.fill}
+        contentFit="contain"
+        accessibilityLabel={logoLabel ?? ''}
+        onDisplay={onLogoShown}
+        onError={onLogoShown}
+      />
+    </View>
+  );
+}
+
+/**
  * The logo centred on the primary colour: what the splash shows, and what the
  * app switcher's cover shows in the app's place.
  */
 export function SplashPicture({ testID, onLogoShown, logoLabel, children }: SplashPictureProps) {
   return (
     <View style={styles.picture} testID={testID}>
-      <Image
-        source={splashLogo}
-        style={styles.logo}
-        contentFit="contain"
-        accessibilityLabel={logoLabel}
-        onDisplay={onLogoShown}
-        onError={onLogoShown}
-      />
+      <SplashLogo onLogoShown={onLogoShown} logoLabel={logoLabel} />
       {children}
     </View>
   );
@@ -50,4 +68,5 @@ const styles = StyleSheet.create({
     width: LOGO_WIDTH,
     aspectRatio: LOGO_ASPECT_RATIO,
   },
+  fill: { width: '100%', height: '100%' },
 });

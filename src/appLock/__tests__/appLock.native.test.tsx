@@ -87,7 +87,7 @@ async function start({ armed }: { armed: number | null }) {
 
 async function pastTheSplash() {
   await act(() => jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS));
-  expect(screen.getByTestId('webview-screen')).toBeOnTheScreen();
+  expect(screen.getByTestId('webview-screen', { includeHiddenElements: true })).toBeOnTheScreen();
 }
 
 describe(`the app lock on ${os}`, () => {

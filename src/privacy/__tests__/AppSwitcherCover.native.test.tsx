@@ -154,7 +154,7 @@ describe(`the app switcher cover on ${os}`, () => {
       );
     await startOnTheSite();
     act(() => report({ id: 'a1', state: 'started', name: 'statement-2026-11.pdf' }));
-    const note = screen.getByTestId('download-arriving');
+    const note = screen.getByTestId('download-arriving', { includeHiddenElements: true });
     emit('inactive');
     expect(covered()).toBe(true);
     // Drawn after (over) the note, which is no native layer of its own.
@@ -165,7 +165,7 @@ describe(`the app switcher cover on ${os}`, () => {
     expect(StyleSheet.flatten(note.props.style)).not.toHaveProperty('zIndex');
     emit('active');
     expect(covered()).toBe(false);
-    expect(screen.getByTestId('download-arriving')).toBe(note);
+    expect(screen.getByTestId('download-arriving', { includeHiddenElements: true })).toBe(note);
   });
 
   it('hides the app from the recents screen once per start (Android), whatever the app state does', async () => {

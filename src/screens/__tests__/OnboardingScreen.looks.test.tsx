@@ -7,7 +7,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { argbOf, assetOf, atOpacity, hostsOfType, styleOf, type Element } from '../../test/seen';
+import {
+  argbOf,
+  assetOf,
+  atOpacity,
+  contentStyleOf,
+  hostParent,
+  hostsOfType,
+  styleOf,
+} from '../../test/seen';
 import { renderStack } from '../../test/renderStack';
 
 jest.mock('../../webview/AppWebView', () => jest.requireActual('../../test/fakeAppWebView'));
@@ -16,14 +24,6 @@ const hidden = { includeHiddenElements: true };
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-/** The nearest native view holding `element`. */
-function hostParent(element: Element): Element {
-  let node = element.parent;
-  while (node !== null && typeof node.type !== 'string') node = node.parent;
-  if (node === null) throw new Error('no native parent');
-  return node;
-}
 
 const text = (content: string) => screen.getByText(content, hidden);
 const dots = () => screen.getAllByTestId(/^indicator-dot/, hidden);
@@ -106,8 +106,10 @@ describe('onboarding screen', () => {
     ...pages.map((page, index): Row => [
       `page ${index}: 0.75 of the screen high, the screen wide, 20 left and right, 16 above and below`,
       () => {
-        const box = hostParent(hostParent(text(page.title)));
-        const padding = styleOf(hostParent(text(page.title)));
+        // The page's box holds the page's scroller, whose content carries the padding.
+        const scroller = screen.getAllByTestId('onboarding-page', hidden)[index];
+        const box = hostParent(scroller);
+        const padding = contentStyleOf(scroller);
         return {
           width: styleOf(box).width,
           height: styleOf(box).height,

@@ -240,7 +240,7 @@ describe('NextButton arrow', () => {
   ])('%s', (_, isRTL, transform) => {
     jest.replaceProperty(I18nManager, 'isRTL', isRTL);
     render(<NextButton progress={0.25} onTap={() => undefined} />);
-    const arrow = screen.getByTestId('next-button-arrow');
+    const arrow = screen.getByTestId('next-button-arrow', { includeHiddenElements: true });
     expect(StyleSheet.flatten(arrow.props.style)?.transform).toEqual(transform);
   });
 });

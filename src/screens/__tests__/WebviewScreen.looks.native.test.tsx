@@ -10,7 +10,15 @@ import { Platform, RefreshControl } from 'react-native';
 
 import { baseEvent, nativeWebView } from '../../test/nativeWebViewDouble';
 import { renderStack } from '../../test/renderStack';
-import { argbOf, assetOf, hostsOfType, styleOf, type Element } from '../../test/seen';
+import {
+  argbOf,
+  assetOf,
+  contentStyleOf,
+  hostParent,
+  hostsOfType,
+  styleOf,
+  type Element,
+} from '../../test/seen';
 
 const mockZoomBy = jest.fn();
 // The app's module call for the zoom, as the native module would receive it.
@@ -47,7 +55,7 @@ const overlay = (name: 'loading' | 'error') => screen.getByTestId(`${name}-overl
 const spinner = () => screen.getByRole('progressbar', { name: 'Loading' });
 const message = () =>
   screen.getByText('Oops an error occured\nCheck your internet and try again 😕 😕..');
-const picture = () => screen.getByTestId('prompt-picture');
+const picture = () => screen.getByTestId('prompt-picture', { includeHiddenElements: true });
 const promptColumn = () => {
   let node = message().parent;
   while (node !== null && (typeof node.type !== 'string' || node.type === 'Text'))
@@ -114,7 +122,10 @@ describe('web view screen', () => {
       [
         'error overlay: the screen background, white, the prompt centred',
         () => {
-          const { backgroundColor, alignItems, justifyContent } = styleOf(overlay('error'));
+          const { backgroundColor } = styleOf(overlay('error'));
+          // The prompt is centred in the overlay's scroller (large text can outgrow the screen).
+          const scroller = hostParent(hostParent(promptColumn()));
+          const { alignItems, justifyContent } = contentStyleOf(scroller);
           return { colour: argbOf(backgroundColor), alignItems, justifyContent };
         },
         { colour: 0xffffffff, alignItems: 'center', justifyContent: 'center' },

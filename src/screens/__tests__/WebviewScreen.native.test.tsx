@@ -666,7 +666,7 @@ describe(`the web view screen's layout on ${os}`, () => {
   it('fills the safe area with the page: every box between them fills its parent, none placed or sized by hand', () => {
     renderStack([{ name: 'Webview', params: { url: HOME } }]);
     const boxes: { name: string; style: Record<string, unknown> }[] = [];
-    let node = screen.getByTestId('native-webview').parent;
+    let node = screen.getByTestId('native-webview', { includeHiddenElements: true }).parent;
     let safeArea = false;
     while (node !== null && node.props.testID !== 'webview-screen') {
       const name = typeof node.type === 'string' ? node.type : '';

@@ -5,8 +5,9 @@
 // (a few per token, for a while), as the real services keep them for a phone
 // that is off. Tokens are the phone's own random ones; nothing is stored
 // beyond memory.
-import { Buffer } from 'node:buffer';
 import { randomBytes } from 'node:crypto';
+
+import { readJson, Refusal, sendJson } from './jsonExchange.mjs';
 
 export const PUSH_PATHS = { send: '/app/push', events: '/app/push/events' };
 
@@ -21,52 +22,6 @@ const MAX_LISTENERS = 64;
 const WAIT_MS = 10 * 60_000;
 // Well inside the server's idle timeout, so a quiet stream is not cut.
 const HEARTBEAT_MS = 10_000;
-
-class Refusal extends Error {
-  constructor(status, message) {
-    super(message);
-    this.status = status;
-  }
-}
-
-function sendJson(res, status, body) {
-  if (res.headersSent) return;
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-  });
-  res.end(text);
-}
-
-function readJson(req) {
-  return new Promise((resolve, reject) => {
-    if (!/^application\/json(;|$)/i.test(req.headers['content-type'] ?? '')) {
-      req.resume();
-      reject(new Refusal(415, 'send JSON'));
-      return;
-    }
-    const chunks = [];
-    let size = 0;
-    // Past the limit the rest is read and dropped, so the client still gets its 413.
-    req.on('data', (chunk) => {
-      size += chunk.length;
-      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
-    });
-    req.on('error', reject);
-    req.on('end', () => {
-      if (size > MAX_BODY_BYTES) {
-        reject(new Refusal(413, 'too large'));
-        return;
-      }
-      try {
-        resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')));
-      } catch {
-        reject(new Refusal(400, 'not JSON'));
-      }
-    });
-  });
-}
 
 const isText = (value, max, { optional = false, empty = false } = {}) =>
   (optional && value === undefined) ||
@@ -126,7 +81,7 @@ export function createPushRelay({ now = Date.now } = {}) {
   }
 
   function send(req, res) {
-    readJson(req)
+    readJson(req, { maxBytes: MAX_BODY_BYTES })
       .then((body) => {
         const { token, ...message } = readNotification(body);
         const notification = { id: randomBytes(9).toString('base64url'), ...message };

@@ -18,6 +18,8 @@ import {
 } from '@simplewebauthn/server';
 import { decodeClientDataJSON, decodeCredentialPublicKey } from '@simplewebauthn/server/helpers';
 
+import { readJson, Refusal, sendJson } from './jsonExchange.mjs';
+
 export const PASSKEY_PATHS = {
   createOptions: '/app/passkeys/create-options',
   create: '/app/passkeys/create',
@@ -43,62 +45,11 @@ const BASE64URL = /^[A-Za-z0-9_-]+$/;
 // ES256 only: what the phones' passkey providers make, and all the demo asks for.
 const ALGORITHMS = [-7];
 
-class Refusal extends Error {
-  constructor(status, message, headers = {}) {
-    super(message);
-    this.status = status;
-    this.headers = headers;
-  }
-}
-
 const refuse = (message) => {
   throw new Refusal(400, message);
 };
 
 const randomId = (bytes) => randomBytes(bytes).toString('base64url');
-
-function readJson(req) {
-  return new Promise((resolve, reject) => {
-    if (!/^application\/json(;|$)/i.test(req.headers['content-type'] ?? '')) {
-      reject(new Refusal(415, 'send JSON'));
-      req.resume();
-      return;
-    }
-    const chunks = [];
-    let size = 0;
-    // Past the limit the rest is read and dropped, so the client still gets its 413.
-    req.on('data', (chunk) => {
-      size += chunk.length;
-      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
-    });
-    req.on('error', reject);
-    req.on('end', () => {
-      if (size > MAX_BODY_BYTES) {
-        reject(new Refusal(413, 'too large'));
-        return;
-      }
-      try {
-        const body = JSON.parse(Buffer.concat(chunks).toString('utf8'));
-        if (typeof body !== 'object' || body === null || Array.isArray(body))
-          throw new Error('not an object');
-        resolve(body);
-      } catch {
-        reject(new Refusal(400, 'not a JSON object'));
-      }
-    });
-  });
-}
-
-function sendJson(res, status, body, headers = {}) {
-  if (res.headersSent) return;
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    ...headers,
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-  });
-  res.end(text);
-}
 
 function cookieValue(header, name) {
   for (const part of (header ?? '').split(';')) {
@@ -348,7 +299,7 @@ export function createRelyingParty({ rpId, origins, session, now = Date.now }) {
       res.end('Method not allowed\n');
       return true;
     }
-    readJson(req)
+    readJson(req, { maxBytes: MAX_BODY_BYTES, objectOnly: true })
       .then((body) => step(req, res, body))
       .then(
         (answer) => sendJson(res, 200, answer),
